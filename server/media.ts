@@ -1,0 +1,56 @@
+import type { StandInApp } from './family.ts'
+
+/** Pictures and documents the stand-in serves for its seed data, plus uploads. */
+
+const PALETTE = ['#F6C9A8', '#F3D37A', '#B9DFA5', '#A7D3E8', '#C9B6E4', '#F2A9B5', '#9ED9C9', '#E8C39E']
+
+function hash(text: string): number {
+  let h = 0
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  return h
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, ch => `&#${ch.charCodeAt(0)};`)
+}
+
+/** A square seed picture with its name written on it. */
+export function seedPicture(name: string, width = 400, height = 400): string {
+  const fill = PALETTE[hash(name) % PALETTE.length]
+  const label = escapeXml(name.replace(/\.svg$/, '').slice(0, 24))
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`
+    + `<rect width="100%" height="100%" fill="${fill}"/>`
+    + `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(Math.min(width, height) / 10)}" fill="#5a4632">${label}</text>`
+    + `</svg>`
+}
+
+const DOCS: Record<string, { title: string, body: string }> = {
+  agreement: { title: '用户协议', body: '欢迎使用本商城。下单即表示您同意按页面所示价格购买商品，并遵守本协议的其他条款。' },
+  privacy: { title: '隐私政策', body: '我们只为下单、配送和售后收集必要的信息，不会向第三方出售您的个人信息。' },
+  about: { title: '关于我们', body: '社区团购商城：团长就近自提，快递送货到家。' },
+  guide: { title: '购物指南', body: '选择商品与规格，加入购物车或立即购买，提交订单后在收银台完成支付。' },
+}
+
+export function mediaRoutes(app: StandInApp, uploads: () => Map<string, { type: string, bytes: Uint8Array }>): void {
+  app.get('/media/pic/:name', (c) => {
+    const name = c.req.param('name')
+    const size = /^banner|^bg|^header/.test(name) ? [750, 320] : [400, 400]
+    return c.body(seedPicture(name, size[0], size[1]), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=86400',
+    })
+  })
+  app.get('/media/doc/:name', (c) => {
+    const doc = DOCS[c.req.param('name').replace(/\.html$/, '')]
+    if (!doc)
+      return c.text('not found', 404)
+    return c.html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${doc.title}</title></head>`
+      + `<body style="font-family:sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">${doc.title}</h1><p>${doc.body}</p></body></html>`)
+  })
+  app.get('/media/upload/:id', (c) => {
+    const file = uploads().get(c.req.param('id'))
+    if (!file)
+      return c.text('not found', 404)
+    return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': file.type })
+  })
+}

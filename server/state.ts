@@ -1,0 +1,135 @@
+/**
+ * The stand-in's whole state: plain records in memory, built from a
+ * deterministic seed. Each API family adds the records it owns by augmenting
+ * `State` and registering a seed step with `defineSeed`, so a family stays in
+ * its own files. A reset builds a fresh state from the same seed.
+ */
+
+export interface User {
+  uid: number
+  phone: string
+  nickname: string
+  avatar: string
+  mid: string
+  tz_mid: string
+  invitationCode: string
+  member_grade: number
+  /** The bound head's uid; 0 when none. */
+  myTz: number
+  /** 1 an approved head; null none, 0 under review, 2 rejected. */
+  tz_status: number | null
+  /** Balance in yuan, two decimals. */
+  balance: string
+  spread_info: { avatar: string, nickname: string } | null
+}
+
+export interface Fault {
+  /** Path below /api/, exactly as the client sends it (no query). */
+  path: string
+  /** Only this method; any when absent. */
+  method?: string
+  /** HTTP status of the injected reply (200 when absent). */
+  status?: number
+  /** JSON body of the injected reply. */
+  body?: unknown
+  /** A body that is not JSON. */
+  malformed?: boolean
+  /** Hold the request without ever answering. */
+  noReply?: boolean
+  /** Wait this long, then answer (with the injected reply, or the route's own). */
+  delayMs?: number
+  /** How many requests it catches; every one until cleared when absent. */
+  times?: number
+}
+
+export interface RecordedRequest {
+  method: string
+  /** Path below /api/, as sent. */
+  path: string
+  query: Record<string, string>
+  body: unknown
+  /** "Bearer", "Sys" or "" : the kind of token header the call carried. */
+  auth: string
+  /** The uid of a valid Bearer token, 0 otherwise. */
+  uid: number
+  at: number
+}
+
+export interface State {
+  users: Map<number, User>
+  /** token → uid */
+  tokens: Map<string, number>
+  faults: Fault[]
+  requests: RecordedRequest[]
+  /** Lines the stand-in printed (the verification codes among them). */
+  log: string[]
+  /** Milliseconds added to the real clock, for deadline tests. */
+  clockOffset: number
+  seq: number
+  /** Uploaded pictures, served back under /media/upload/<id>. */
+  uploads: Map<string, { type: string, bytes: Uint8Array }>
+}
+
+type SeedStep = (state: State) => void
+const seedSteps: SeedStep[] = []
+
+/** Registers a family's seed step; it runs on every fresh state, in import order. */
+export function defineSeed(step: SeedStep): void {
+  seedSteps.push(step)
+}
+
+export const SEED_USER_UID = 1001
+/** An approved head; the seed user is bound to it. */
+export const SEED_HEAD_UID = 2001
+
+export function createState(): State {
+  const state: State = {
+    users: new Map(),
+    tokens: new Map(),
+    faults: [],
+    requests: [],
+    log: [],
+    clockOffset: 0,
+    seq: 1,
+    uploads: new Map(),
+  }
+  state.users.set(SEED_USER_UID, {
+    uid: SEED_USER_UID,
+    phone: '13800138000',
+    nickname: '栖小禾',
+    avatar: '/media/pic/avatar-1001.svg',
+    mid: 'M1001',
+    tz_mid: 'TZ1001',
+    invitationCode: 'INV1001',
+    member_grade: 0,
+    myTz: 2001,
+    tz_status: null,
+    balance: '500.00',
+    spread_info: { avatar: '/media/pic/avatar-inviter.svg', nickname: '邀请人小林' },
+  })
+  state.users.set(SEED_HEAD_UID, {
+    uid: SEED_HEAD_UID,
+    phone: '13900139000',
+    nickname: '幸福里团长',
+    avatar: '/media/pic/avatar-2001.svg',
+    mid: 'M2001',
+    tz_mid: 'TZ2001',
+    invitationCode: 'INV2001',
+    member_grade: 1,
+    myTz: 0,
+    tz_status: 1,
+    balance: '0.00',
+    spread_info: null,
+  })
+  for (const step of seedSteps)
+    step(state)
+  return state
+}
+
+export function nextId(state: State): number {
+  return state.seq++
+}
+
+export function now(state: State): number {
+  return Date.now() + state.clockOffset
+}

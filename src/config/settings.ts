@@ -1,0 +1,35 @@
+/**
+ * Settings of the client, read from the `VITE_*` variables that
+ * `.env.example` documents. Nothing here is a secret of a real shop: the
+ * defaults are the stand-in server's development values.
+ */
+const env = import.meta.env
+
+function number(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? n : fallback
+}
+
+export const settings = {
+  /** Root address of the shop API server, no trailing "/"; "" is this origin. */
+  apiBaseUrl: (env.VITE_HTTP_REQUEST_URL ?? '').replace(/\/+$/, ''),
+  /** Anonymous API credential, sent as "Sys <credential>" while logged out. */
+  apiCredential: env.VITE_API_CREDENTIAL ?? '',
+  /** Client name of the "app-info" header. */
+  appName: env.VITE_APP_NAME ?? '',
+  /** Network time-out of requests, uploads and downloads (ms). */
+  requestTimeout: number(env.VITE_REQUEST_TIMEOUT, 60000),
+  zhichi: {
+    apiHost: env.VITE_ZHICHI_API_HOST ?? '',
+    appKey: env.VITE_ZHICHI_APP_KEY ?? '',
+    adminId: env.VITE_ZHICHI_ADMIN_ID ?? '',
+  },
+  /** Base address of the remote pictures (badges, icons, backgrounds). */
+  pictureBaseUrl: (env.VITE_PICTURE_BASE_URL ?? '').replace(/\/+$/, ''),
+  links: {
+    userAgreement: env.VITE_USER_AGREEMENT_URL ?? '',
+    privacyPolicy: env.VITE_PRIVACY_POLICY_URL ?? '',
+    aboutUs: env.VITE_ABOUT_US_URL ?? '',
+    shoppingGuide: env.VITE_SHOPPING_GUIDE_URL ?? '',
+  },
+} as const

@@ -1,0 +1,12 @@
+/**
+ * Phone services behind interfaces, with their web implementations. Pages
+ * reach storage, the browser's navigator and outside windows only through here.
+ */
+export { storage } from './storage'
+export type { KeyValueStore } from './storage'
+export { bus } from './bus'
+export type { EventBus, Listener } from './bus'
+export { feedback } from './feedback'
+export type { Feedback, ModalOptions, ModalResult, ToastIcon, ToastOptions } from './feedback'
+export { getSystemInfo } from './system'
+export type { SystemInfo } from './system'

@@ -1,0 +1,117 @@
+import { mkdirSync } from 'node:fs'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import type { TestContext } from 'vitest'
+import { chromium, devices } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { createStandIn } from '../../server/app.ts'
+import type { StandIn } from '../../server/app.ts'
+import { serve } from '../../server/serve.ts'
+import type { Served } from '../../server/serve.ts'
+import type { Fault } from '../../server/state.ts'
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium.ts'
+
+export interface Shop {
+  /** The phone's page of the current test. */
+  readonly page: Page
+  readonly context: BrowserContext
+  /** The client's origin, e.g. http://127.0.0.1:40123 */
+  readonly url: string
+  /** This file's own stand-in (reset before every test); its state can be read directly. */
+  readonly standIn: StandIn
+  /** Page errors and console errors of the current test. */
+  readonly errors: string[]
+  /** Every console line of the current test. */
+  readonly consoleLines: string[]
+  /** Opens a page address of the client (e.g. "/pages/users/login/index?x=1"). */
+  open(address?: string): Promise<void>
+  fault(fault: Fault): void
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/** A phone: touch, 412 px wide, Chinese, an Android Chromium. */
+export const PHONE = {
+  ...devices['Pixel 7'],
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
+/**
+ * Gives a test file its own stand-in and client server (own port, own state)
+ * and a fresh phone context per test. A failing test leaves a screenshot in
+ * test-results/. Requests to anything but loopback are blocked.
+ */
+export function useShop(options: { contextOptions?: Parameters<Browser['newContext']>[0] } = {}): Shop {
+  let browser: Browser
+  let served: Served
+  let standIn: StandIn
+  let context: BrowserContext
+  let page: Page
+  let errors: string[] = []
+  let consoleLines: string[] = []
+
+  beforeAll(async () => {
+    const executablePath = findChromium()
+    if (!executablePath)
+      throw new Error(CHROMIUM_MISSING)
+    standIn = createStandIn()
+    served = await serve(standIn, { dist: 'dist-e2e' })
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await served?.close()
+  })
+
+  beforeEach(async () => {
+    standIn.reset()
+    errors = []
+    consoleLines = []
+    context = await browser.newContext({ ...PHONE, ...options.contextOptions })
+    await context.route(url => !LOOPBACK_HOSTS.has(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:', route => route.abort('blockedbyclient'))
+    page = await context.newPage()
+    page.on('pageerror', e => errors.push(`pageerror: ${e.message}`))
+    page.on('console', (m) => {
+      consoleLines.push(m.text())
+      if (m.type() === 'error')
+        errors.push(`console.error: ${m.text()}`)
+    })
+  })
+
+  afterEach(async (ctx: TestContext) => {
+    if (ctx.task.result?.state === 'fail' && page) {
+      mkdirSync('test-results', { recursive: true })
+      const name = `${ctx.task.file?.name ?? 'e2e'}-${ctx.task.name}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 120)
+      await page.screenshot({ path: `test-results/${name}.png`, fullPage: true }).catch(() => {})
+    }
+    await context?.close()
+  })
+
+  return {
+    get page() {
+      return page
+    },
+    get context() {
+      return context
+    },
+    get url() {
+      return served.url
+    },
+    get standIn() {
+      return standIn
+    },
+    get errors() {
+      return errors
+    },
+    get consoleLines() {
+      return consoleLines
+    },
+    async open(address = '/') {
+      await page.goto(served.url + address)
+    },
+    fault(fault) {
+      standIn.state.faults.push(fault)
+    },
+  }
+}
