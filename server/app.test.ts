@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app.ts'
+import type { Fault } from './state.ts'
 
 const CREDENTIAL = 'ab'.repeat(16)
 
@@ -30,7 +31,7 @@ describe('stand-in shop server', () => {
     }
   })
 
-  it.each([
+  it.each<[string, Partial<Fault>, number, string]>([
     ['an HTTP status with a body', { status: 500, body: { status: 400, msg: '坏了' } }, 500, '{"status":400,"msg":"坏了"}'],
     ['malformed JSON', { malformed: true }, 200, '{"status":200,"msg":"ok","data":'],
     ['a delay before the route\'s own answer', { delayMs: 30 }, 200, '{"status":200,"msg":"success","data":{"data":{}}}'],
