@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       modulePreload: { polyfill: false },
+      // Own pictures stay files (cached, fetched in parallel) rather than base64 inside the entry script.
+      assetsInlineLimit: (file: string) => (file.includes('/src/static/') ? false : undefined),
     },
   }
 })

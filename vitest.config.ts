@@ -15,6 +15,8 @@ export default defineConfig(async (env) => {
             include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
             exclude: ['test/e2e/**'],
             setupFiles: ['test/setup.ts'],
+            // The kit's per-component style modules import CSS files, which only Vite can load.
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {

@@ -1,0 +1,1 @@
+export { debugError, debugLog } from '@/platform/log'
