@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { entryPage, pages, tabBar, windowDefaults } from './pages'
+
+const flagged = (flag: 'pull' | 'ownBar' | 'tab' | 'native') => pages.filter(p => p[flag]).map(p => p.path)
+
+describe('the page table', () => {
+  it('holds 71 distinct addresses of the groups the client has, and one natively rendered page', () => {
+    expect(pages).toHaveLength(71)
+    expect(new Set(pages.map(p => p.path)).size).toBe(71)
+    for (const { path } of pages)
+      expect(path).toMatch(/^\/pages\/(tabBar|common|users|JD|XM|coupons|active)\/[\w/]+$/)
+    expect(flagged('native')).toEqual([entryPage])
+    expect(pages[0].path).toBe(entryPage)
+    expect(pages[4].path).toBe('/pages/tabBar/userVip/index')
+    expect(pages[70].path).toBe('/pages/active/memberLogistics/index')
+  })
+
+  it('offers pull-down refresh on exactly 26 pages, not on the member centre, the web page or the two posters', () => {
+    expect(flagged('pull')).toHaveLength(26)
+    for (const path of ['/pages/tabBar/userVip/index', '/pages/active/web/index', '/pages/common/sharePoster/index', '/pages/common/shareMini/index'])
+      expect(flagged('pull')).not.toContain(path)
+  })
+
+  it('marks the pages that draw their own title bar, even where a title is configured', () => {
+    expect(flagged('ownBar')).toEqual([
+      '/pages/tabBar/homeApp/home', '/pages/tabBar/my/my', '/pages/common/sharePoster/index',
+      '/pages/common/shareMini/index', '/pages/users/detailsOrder/index', '/pages/active/activity/index',
+    ])
+    expect(pages.find(p => p.path === '/pages/users/detailsOrder/index')?.title).toBe('商品详情')
+  })
+
+  it.each([
+    ['/pages/users/successful/index', ''],
+    ['/pages/XM/XMSecondary/index', ''],
+    ['/pages/active/Withdrawal/myWithdrawal/index', ''],
+    ['/pages/common/sharePoster/index', undefined],
+    ['/pages/users/commodityClassification/index', '栖禾集&京东'],
+    ['/pages/tabBar/userVip/index', '会员中心'],
+  ])('titles %s as %j', (path, title) => {
+    expect(pages.find(p => p.path === path)?.title).toBe(title)
+  })
+
+  it('lists the five tab pages in bar order with their texts; the member centre is third', () => {
+    expect(tabBar.list.map(t => [t.pagePath, t.text])).toEqual([
+      ['/pages/tabBar/homeApp/home', '首页'],
+      ['/pages/tabBar/classification/classification', '分类'],
+      ['/pages/tabBar/userVip/index', '会员'],
+      ['/pages/tabBar/shoppingCart/shoppingCart', '购物车'],
+      ['/pages/tabBar/my/my', '我的'],
+    ])
+    expect(new Set(flagged('tab'))).toEqual(new Set(tabBar.list.map(t => t.pagePath)))
+    expect(tabBar).toMatchObject({ selectedColor: '#FF4444', backgroundColor: '#ffffff', height: 50, fontSize: 14, iconGap: 4 })
+    expect(new Set(tabBar.list.flatMap(t => [t.iconPath, t.selectedIconPath])).size).toBe(10)
+    expect(windowDefaults.title).toBe('加载中')
+  })
+})
