@@ -114,7 +114,7 @@ describe('the app shell in a phone browser', () => {
   it('refreshes a pull page on a real touch drag, and offers no pull elsewhere', async () => {
     const page = shop.page
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, y?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] })
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] })
     await shop.open('/pages/users/goodsList/index?id=8')
     await expect.poll(() => visible(page).locator('.van-pull-refresh').count()).toBe(1)
     await touch('touchStart', 150)
