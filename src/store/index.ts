@@ -1,0 +1,4 @@
+/** The state store: module `Login` (the user record) and module `Config` (the upload address). */
+export { useLoginStore } from './login'
+export type { UserInfo } from './login'
+export { useConfigStore } from './config'
