@@ -209,7 +209,8 @@ export default request
  * on `code` or `status` 200, rejects with `msg`, else `message`, else
  * "数据异常" (also for an empty record).
  */
-export function handleResult<T = unknown>(reply: ApiReply<T>): Promise<ApiReply<T>> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function handleResult<T = any>(reply: ApiReply<T>): Promise<ApiReply<T>> {
   const record: Fields = isRecord(reply) ? reply : {}
   if (isRecord(reply) && Object.keys(reply).length === 0)
     return Promise.reject('数据异常')
