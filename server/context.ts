@@ -54,12 +54,15 @@ export function num(record: Record<string, unknown>, key: string, fallback = 0):
  * Every API call names its client: a Bearer token, or the anonymous "Sys"
  * credential of the client's settings. A token the stand-in does not know
  * (one from before a restart) counts as anonymous; routes that need a user
- * then refuse with "请登录".
+ * then refuse with "请登录". The picture upload also takes a bare token.
  */
 export function clientCheck(apiCredential: string) {
   return async (c: StandInContext, next: () => Promise<void>) => {
     const header = c.req.header('Authori-zation') ?? ''
     if (header.startsWith('Bearer ') || (apiCredential !== '' && header === `Sys ${apiCredential}`))
+      return next()
+    // The older upload control sends the bare token as its only header.
+    if (c.req.path === '/api/upload/image' && c.var.state.tokens.has(header))
       return next()
     return c.json({ status: 400, msg: '客户端凭证无效', data: null })
   }

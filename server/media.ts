@@ -51,6 +51,11 @@ export function mediaRoutes(app: StandInApp, uploads: () => Map<string, { type: 
     const file = uploads().get(c.req.param('id'))
     if (!file)
       return c.text('not found', 404)
-    return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': file.type })
+    // An uploaded picture is someone's file: it must never run script on the shop's origin.
+    return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
+      'content-type': file.type,
+      'content-security-policy': 'sandbox; default-src \'none\'; img-src \'self\' data:; style-src \'unsafe-inline\'',
+      'x-content-type-options': 'nosniff',
+    })
   })
 }

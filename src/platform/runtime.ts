@@ -1,10 +1,22 @@
 import { APP_NAME, APP_VERSION, APP_VERSION_CODE } from '@/config/app'
+import { settings } from '@/config/settings'
 
-/** The installed app's properties, as the app shell reports them. */
+/**
+ * The app runtime: the installed app's properties, opening an address outside
+ * the app, downloading and installing an update package, restarting. A web
+ * page cannot install a package, so that reports itself unsupported here.
+ */
 export interface AppProperties {
   name: string
   version: string
   versionCode: number
+}
+
+export interface DownloadResult {
+  /** HTTP status of the download. */
+  statusCode: number
+  /** A local address of the downloaded file; "" when the status was not 200. */
+  tempFilePath: string
 }
 
 export interface Runtime {
@@ -13,6 +25,8 @@ export interface Runtime {
   getProperties(): Promise<AppProperties>
   /** Opens an `http:` or `https:` address outside the app; any other address is refused (false). */
   openURL(url: string): boolean
+  /** Downloads an `http(s)` address to a temporary file, within the network time-out. */
+  download(url: string): Promise<DownloadResult>
   /** Installs a downloaded update package; a browser has no package to install, so it fails there. */
   install(file: string, options?: { force?: boolean }): Promise<void>
   /** Starts the app anew. */
@@ -45,6 +59,24 @@ export function createWebRuntime(win: Window = window): Runtime {
       else
         win.location.assign(url)
       return true
+    },
+    async download(url) {
+      // A package address may be given relative to the shop's own origin.
+      const address = new URL(url, win.location.href).href
+      if (!isOutsideLink(address))
+        throw new Error('download:fail address not allowed')
+      const controller = new AbortController()
+      const timer = setTimeout(() => controller.abort(), settings.requestTimeout)
+      try {
+        const response = await fetch(address, { signal: controller.signal })
+        if (response.status !== 200)
+          return { statusCode: response.status, tempFilePath: '' }
+        const blob = await response.blob()
+        return { statusCode: 200, tempFilePath: URL.createObjectURL(blob) }
+      }
+      finally {
+        clearTimeout(timer)
+      }
     },
     install: () => Promise.reject(new Error('installing an app package is not supported in the browser')),
     restart: () => win.location.reload(),

@@ -1,4 +1,7 @@
 import { createPinia } from 'pinia'
 
-/** The state store of the app. */
+/** The state store: module `Login` (the user record) and module `Config` (the upload address). */
 export const pinia = createPinia()
+export { useLoginStore } from './login'
+export type { UserInfo } from './login'
+export { useConfigStore } from './config'

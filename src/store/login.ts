@@ -1,0 +1,52 @@
+import { defineStore } from 'pinia'
+import { storage } from '@/platform'
+import request from '@/utils/request'
+
+/** The user record of GET `user`, read field by field. */
+export interface UserInfo {
+  /** 1 an approved head; null none, 0 under review, 2 rejected. */
+  tz_status?: number | null
+  /** The inviter, or absent/null. */
+  spread_info?: { avatar?: string, nickname?: string } | null
+  couponCount?: number
+  phone?: string
+  /** 1 when the head collects parcels. */
+  tz_is_receive?: number
+  /** The commission that can be withdrawn (yuan). */
+  inviter_commission_money_available?: string | number
+  [field: string]: unknown
+}
+
+/** The user record of the last refresh, kept for the app's lifetime (not persisted). */
+export const useLoginStore = defineStore('Login', {
+  state: () => ({
+    userInfo: {} as UserInfo,
+  }),
+  actions: {
+    /** Keeps the record and copies the head status and the inviter into the session. */
+    UPDATE_USERINFO(record: UserInfo) {
+      this.userInfo = record
+      storage.set('tz_status', record.tz_status)
+      const inviter = record.spread_info
+      if (inviter !== undefined && inviter !== null) {
+        storage.set('spreadAvatar', inviter.avatar)
+        storage.set('spreadNickname', inviter.nickname)
+      }
+    },
+    /**
+     * Loads the user record and commits it. Resolves with the record on a
+     * reply with `status` 200; any other reply, and a failed request, leave
+     * the promise unsettled: the caller is not resumed and nothing is shown.
+     */
+    USERINFO(): Promise<UserInfo> {
+      return new Promise<UserInfo>((resolve) => {
+        request.get<UserInfo>('user', {}).then((reply) => {
+          if (Number(reply?.status) !== 200)
+            return
+          this.UPDATE_USERINFO(reply.data)
+          resolve(reply.data)
+        }, () => {})
+      })
+    },
+  },
+})
