@@ -1,4 +1,4 @@
-import { ACTIVITIES, FEATURES, picture } from './catalogue.ts'
+import { ACTIVITIES, picture } from './catalogue.ts'
 import { COUPON } from './coupons.ts'
 
 /**
@@ -69,8 +69,4 @@ export function activityTags() {
 /** The activity page's own dressing, for the activities that have a page. */
 export const ACTIVITY_PAGES: Record<number, { background_image: string, head_image: string, couponId: number }> = {
   2: { background_image: '#FFE8D1', head_image: picture('banner-夏日鲜果节'), couponId: COUPON.over99 },
-}
-
-export function featureName(id: number): string | undefined {
-  return FEATURES[id]
 }
