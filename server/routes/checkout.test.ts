@@ -150,8 +150,14 @@ describe('creating an order', () => {
     const mine = await client.login(SEED_PHONE)
     const theirs = await client.login(SECOND_PHONE)
     const { cartId, confirm } = await confirmBuyNow(client, theirs, 101, 1)
-    for (const path of ['order/v2/confirm', 'order/canOrder', 'order/beUsableCoupon'])
-      expect(await client.post(path, { cartId, shipping_type: 1, addressId: 0, orderKey: confirm.data.orderKey, pay_type: 'weixin' }, mine)).toMatchObject({ status: 400, msg: '购物车商品不存在或已失效' })
+    const ask = { cartId, shipping_type: 1, addressId: 0, orderKey: confirm.data.orderKey, pay_type: 'weixin' }
+    const msg = '购物车商品不存在或已失效'
+    expect(await client.post('order/v2/confirm', ask, mine)).toMatchObject({ status: 400, msg })
+    // Two replies the page reads without a status test carry their data on a refusal too.
+    expect(await client.post('order/canOrder', ask, mine)).toEqual({ status: 400, msg, data: { can_order: false, msg, storePostage: '0.00' } })
+    expect(await client.post('order/beUsableCoupon', ask, mine)).toEqual({ status: 400, msg, data: { usableCoupon: [] } })
+    const myCart = await client.post('cart/v2/add', { productId: 157, cartNum: 1, uniqueId: (await client.get('product/detail/157')).data.saleList[0].buttons[0].skuList[0], new: 1 }, mine)
+    expect(await client.post('order/canOrder', { cartId: myCart.data.cartId, shipping_type: 1, addressId: 503 }, mine)).toMatchObject({ status: 400, msg: '地址不存在', data: { can_order: false } })
     expect(await create(client, mine, confirm.data.orderKey, { shipping_type: 1, addressId: 501 })).toMatchObject({ status: 400, msg: '订单已失效，请重新下单' })
     expect(await client.post('order/v2/confirm', { cartId })).toMatchObject({ status: 410000, msg: '请登录' })
   })

@@ -1,6 +1,6 @@
 import { defineFamily } from '../family.ts'
 import { body, needUser, num, text } from '../context.ts'
-import { envelope, refuse } from '../envelope.ts'
+import { Refusal, envelope, refuse } from '../envelope.ts'
 import type { State, User } from '../state.ts'
 import { nextId } from '../state.ts'
 import { nowSeconds } from '../time.ts'
@@ -9,16 +9,15 @@ import type { PricedLine } from '../data/cart.ts'
 import { cartGroups } from '../data/cart.ts'
 import { approvedHead, servingHead, systemStore } from '../data/heads.ts'
 import { addressLine, ownAddress } from '../data/addresses.ts'
-import type { Coupon, UserCoupon } from '../data/coupons.ts'
+import type { Coupon, CouponLine, UserCoupon } from '../data/coupons.ts'
 import { changeFlag, couponBase, fits } from '../data/coupons.ts'
 import { debit } from '../data/balance.ts'
 import type { Confirmation } from '../data/orders.ts'
 import { checkoutLines, markOrderPaid, orderBlock, placeOrder, postageFor, takeType, totals } from '../data/orders.ts'
 
 const CONTACT_NAME = /^[\u4E00-\u9FA5\w]{2,16}$/
-const MARK_LIMIT = 150
 
-function couponLines(lines: PricedLine[], payType: string) {
+function couponLines(lines: PricedLine[], payType: string): CouponLine[] {
   return lines.map(l => ({ productId: l.product.id, amount: payType === 'yue' ? l.yueAmount : l.amount }))
 }
 
@@ -31,6 +30,51 @@ function usableCoupons(state: State, user: User, lines: PricedLine[], payType: s
     .filter(({ coupon }) => coupon && fits(state, coupon, goods, payType))
     .map(x => ({ ...x, is_change: changeFlag(x.coupon, user) }))
     .sort((a, b) => b.is_change - a.is_change || compare(b.coupon.coupon_price, a.coupon.coupon_price) || a.held.id - b.held.id)
+}
+
+/** Runs `fn`; a refusal it ends with goes out carrying `data` for the same message. */
+function withData<T>(fn: () => T, data: (msg: string) => unknown): T {
+  try {
+    return fn()
+  }
+  catch (err) {
+    if (err instanceof Refusal)
+      refuse(err.message, err.status, data(err.message))
+    throw err
+  }
+}
+
+/** Where the order goes: the caller's address (courier), or the head's point with a contact (pick-up). */
+function delivery(state: State, user: User, form: Record<string, unknown>, shippingType: number) {
+  if (shippingType === 1) {
+    const addressId = num(form, 'addressId')
+    if (!addressId)
+      refuse('请选择收货地址')
+    const address = ownAddress(state, user.uid, addressId)
+    return { addressId, chainsTz: 0, contact: { name: address.real_name, mobile: address.phone, address: addressLine(address) } }
+  }
+  const name = text(form, 'real_name').trim()
+  const mobile = text(form, 'phone').trim()
+  if (!name || !mobile)
+    refuse('请填写联系人或联系人电话')
+  if (!CONTACT_NAME.test(name))
+    refuse('请填写您的真实姓名')
+  // A rice machine names its own head; otherwise the caller's head serves the pick-up.
+  const head = approvedHead(state, num(form, 'chains_tz_id')) ?? servingHead(state, user)
+  return { addressId: 0, chainsTz: head.uid, contact: { name, mobile, address: systemStore(state, head)._detailed_address } }
+}
+
+/** The amount a held coupon takes off these goods; a coupon that is not the caller's or does not fit is refused. */
+function couponOff(state: State, user: User, userCouponId: number, goods: CouponLine[], payType: string) {
+  if (!userCouponId)
+    return { userCouponId: 0, couponPrice: '0.00' }
+  const held = state.userCoupons.get(userCouponId)
+  const coupon = held && state.coupons.get(held.couponId)
+  if (!held || held.uid !== user.uid || held.used || !coupon || !fits(state, coupon, goods, payType) || changeFlag(coupon, user) === 0)
+    refuse('优惠券不可用')
+  // A coupon never takes off more than the goods it applies to cost.
+  const base = couponBase(coupon, goods)
+  return { userCouponId, couponPrice: compare(coupon.coupon_price, base) > 0 ? base : coupon.coupon_price }
 }
 
 function ownConfirmation(state: State, user: User, orderKey: string): Confirmation {
@@ -74,7 +118,8 @@ export default defineFamily({
       const state = c.var.state
       const user = needUser(c)
       const form = await body(c)
-      const lines = checkoutLines(state, user, text(form, 'cartId'))
+      // The page reads `data` whatever the status: a refusal still carries an empty list.
+      const lines = withData(() => checkoutLines(state, user, text(form, 'cartId')), () => ({ usableCoupon: [] }))
       const payType = text(form, 'pay_type') === 'yue' ? 'yue' : 'weixin'
       const usableCoupon = usableCoupons(state, user, lines, payType).map(({ held, coupon, is_change }) => ({
         id: held.id,
@@ -92,14 +137,17 @@ export default defineFamily({
       const state = c.var.state
       const user = needUser(c)
       const form = await body(c)
-      const lines = checkoutLines(state, user, text(form, 'cartId'))
-      const shippingType = num(form, 'shipping_type', 1) === 2 ? 2 : 1
-      const addressId = num(form, 'addressId')
-      if (shippingType === 1 && addressId)
-        ownAddress(state, user.uid, addressId)
-      const storePostage = postageFor(totals(lines).goods, shippingType)
-      const block = orderBlock(state, lines, shippingType)
-      return c.json(envelope({ can_order: block === '', msg: block, storePostage }))
+      // The page reads `data` whatever the status: a refusal still says the order cannot be placed.
+      return withData(() => {
+        const lines = checkoutLines(state, user, text(form, 'cartId'))
+        const shippingType = num(form, 'shipping_type', 1) === 2 ? 2 : 1
+        const addressId = num(form, 'addressId')
+        if (shippingType === 1 && addressId)
+          ownAddress(state, user.uid, addressId)
+        const storePostage = postageFor(totals(lines).goods, shippingType)
+        const block = orderBlock(state, lines, shippingType)
+        return c.json(envelope({ can_order: block === '', msg: block, storePostage }))
+      }, msg => ({ can_order: false, msg, storePostage: '0.00' }))
     })
 
     app.post('/api/order/v2/createOrder/:orderKey', async (c) => {
@@ -122,41 +170,8 @@ export default defineFamily({
         refuse(block)
       const sums = totals(lines)
 
-      let contact: { name: string, mobile: string, address: string }
-      let addressId = 0
-      let chainsTz = 0
-      if (shippingType === 1) {
-        addressId = num(form, 'addressId')
-        if (!addressId)
-          refuse('请选择收货地址')
-        const address = ownAddress(state, user.uid, addressId)
-        contact = { name: address.real_name, mobile: address.phone, address: addressLine(address) }
-      }
-      else {
-        const name = text(form, 'real_name').trim()
-        const mobile = text(form, 'phone').trim()
-        if (!name || !mobile)
-          refuse('请填写联系人或联系人电话')
-        if (!CONTACT_NAME.test(name))
-          refuse('请填写您的真实姓名')
-        const machineHead = approvedHead(state, num(form, 'chains_tz_id'))
-        const head = machineHead ?? servingHead(state, user)
-        chainsTz = head.uid
-        contact = { name, mobile, address: systemStore(state, head)._detailed_address }
-      }
-
-      const couponLinesNow = couponLines(lines, payType)
-      const userCouponId = num(form, 'couponId')
-      let couponPrice = '0.00'
-      if (userCouponId) {
-        const held = state.userCoupons.get(userCouponId)
-        const coupon = held && state.coupons.get(held.couponId)
-        if (!held || held.uid !== user.uid || held.used || !coupon || !fits(state, coupon, couponLinesNow, payType) || changeFlag(coupon, user) === 0)
-          refuse('优惠券不可用')
-        // A coupon never takes off more than the goods it applies to cost.
-        const base = couponBase(coupon, couponLinesNow)
-        couponPrice = compare(coupon.coupon_price, base) > 0 ? base : coupon.coupon_price
-      }
+      const { contact, addressId, chainsTz } = delivery(state, user, form, shippingType)
+      const { userCouponId, couponPrice } = couponOff(state, user, num(form, 'couponId'), couponLines(lines, payType), payType)
       const postage = postageFor(sums.goods, shippingType)
       const goods = payType === 'yue' ? sums.totalYuePrice : sums.goods
       const amount = minusFloor(sum(goods, postage), couponPrice)
@@ -178,7 +193,7 @@ export default defineFamily({
         shipping_type: shippingType,
         contact,
         addressId,
-        mark: text(form, 'mark').slice(0, MARK_LIMIT),
+        mark: text(form, 'mark'),
         chainsTz,
         from: text(form, 'from') || 'app',
       })

@@ -65,21 +65,19 @@ function statusRoutes(app: StandInApp): void {
     return c.json(envelope({ order: { order_sn: number, pay_status: payable.paid ? 1 : 0, price: payable.amount, recharge: order.credit ?? '0.00', title: order.title } }))
   })
 
-  app.post('/api/user/getMemberOrderInfo', async (c) => {
-    const state = c.var.state
-    const user = needUser(c)
-    const number = text(await body(c), 'order_id')
-    const payable = callerPayable(state, user, 'user', number)
-    return c.json(envelope({ order_info: { order_id: number, paid: payable.paid ? 1 : 0, price: payable.amount, title: payable.title } }))
-  })
-
-  app.post('/api/team/getTzMemberOrderInfo', async (c) => {
-    const state = c.var.state
-    const user = needUser(c)
-    const number = text(await body(c), 'pay_id')
-    const payable = callerPayable(state, user, 'team', number)
-    return c.json(envelope({ order_info: { pay_id: number, reg_status: payable.paid ? 1 : 0, price: payable.amount, title: payable.title } }))
-  })
+  // Membership and head-fee orders answer alike: `order_info` with the order's number and its paid flag.
+  const orderInfo = [
+    ['/api/user/getMemberOrderInfo', 'user', 'order_id', 'paid'],
+    ['/api/team/getTzMemberOrderInfo', 'team', 'pay_id', 'reg_status'],
+  ] as const
+  for (const [path, source, key, paidField] of orderInfo) {
+    app.post(path, async (c) => {
+      const user = needUser(c)
+      const number = text(await body(c), key)
+      const payable = callerPayable(c.var.state, user, source, number)
+      return c.json(envelope({ order_info: { [key]: number, [paidField]: payable.paid ? 1 : 0, price: payable.amount, title: payable.title } }))
+    })
+  }
 }
 
 /**
