@@ -2,6 +2,7 @@ import type { State, User } from '../state.ts'
 import { SEED_HEAD_UID, defineSeed } from '../state.ts'
 import type { Yuan } from '../money.ts'
 import { positive, times, yuan } from '../money.ts'
+import { hex8 } from '../hash.ts'
 import './heads.ts'
 
 /**
@@ -142,15 +143,6 @@ const JD_STORE = { id: 3, name: '京东优选', cart_store_type: 300 }
 /** A seed picture served by the stand-in: any name gives a labelled SVG. */
 export function picture(name: string): string {
   return `/media/pic/${encodeURIComponent(name)}.svg`
-}
-
-function hex8(text: string): string {
-  let h = 0x811C9DC5
-  for (const ch of text) {
-    h ^= ch.codePointAt(0) ?? 0
-    h = Math.imul(h, 0x01000193) >>> 0
-  }
-  return h.toString(16).padStart(8, '0')
 }
 
 interface ProductSeed {

@@ -4,6 +4,7 @@ import type { Yuan } from '../money.ts'
 import { times, yuan } from '../money.ts'
 import { refuse } from '../envelope.ts'
 import { nowSeconds } from '../time.ts'
+import { hex8 } from '../hash.ts'
 import { credit } from './balance.ts'
 import { PAY_WINDOW_S, markOrderPaid } from './orders.ts'
 
@@ -176,15 +177,6 @@ export function channelName(tradeType: string): string {
   return [WECHAT, ALIPAY, BALANCE].find(c => c.tradeType === tradeType)?.typeName ?? tradeType
 }
 
-function token(seed: string): string {
-  let h = 0x811C9DC5
-  for (const ch of seed) {
-    h ^= ch.codePointAt(0) ?? 0
-    h = Math.imul(h, 0x01000193) >>> 0
-  }
-  return h.toString(16).padStart(8, '0').repeat(4)
-}
-
 /**
  * The payment data of a cashier-pay reply (`jsConfig`), per channel. The
  * platform payments carry stand-in order information: nothing real can be
@@ -192,7 +184,7 @@ function token(seed: string): string {
  */
 export function jsConfig(state: State, payable: Payable, tradeType: string) {
   const ok = { code: 'SUCCESS', resultCode: 'SUCCESS', resultMessage: '下单成功' }
-  const nonce = token(`${payable.number}:${tradeType}:${nowSeconds(state)}`)
+  const nonce = hex8(`${payable.number}:${tradeType}:${nowSeconds(state)}`).repeat(4)
   const fen = Number(times(payable.amount, 100).split('.')[0])
   switch (tradeType) {
     case 'WX_APP':
