@@ -51,6 +51,12 @@ export function num(record: Record<string, unknown>, key: string, fallback = 0):
 }
 
 /**
+ * Paths that stand in for outside services rather than the shop: their
+ * callers (the location service) carry no shop credential.
+ */
+const OPEN_PATHS = new Set(['/api/__standin/geocode'])
+
+/**
  * Every API call names its client: a Bearer token, or the anonymous "Sys"
  * credential of the client's settings. A token the stand-in does not know
  * (one from before a restart) counts as anonymous; routes that need a user
@@ -59,6 +65,8 @@ export function num(record: Record<string, unknown>, key: string, fallback = 0):
 export function clientCheck(apiCredential: string) {
   return async (c: StandInContext, next: () => Promise<void>) => {
     const header = c.req.header('Authori-zation') ?? ''
+    if (OPEN_PATHS.has(c.req.path))
+      return next()
     if (header.startsWith('Bearer ') || (apiCredential !== '' && header === `Sys ${apiCredential}`))
       return next()
     // The older upload control sends the bare token as its only header.

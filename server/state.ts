@@ -82,8 +82,11 @@ export const SEED_USER_UID = 1001
 /** An approved head; the seed user is bound to it. */
 export const SEED_HEAD_UID = 2001
 
+/** The records every stand-in has; the families' own records come from their seed steps. */
+type CoreState = Pick<State, 'users' | 'tokens' | 'faults' | 'requests' | 'log' | 'clockOffset' | 'seq' | 'uploads'>
+
 export function createState(): State {
-  const state: State = {
+  const core: CoreState = {
     users: new Map(),
     tokens: new Map(),
     faults: [],
@@ -93,6 +96,7 @@ export function createState(): State {
     seq: 1,
     uploads: new Map(),
   }
+  const state = core as State
   state.users.set(SEED_USER_UID, {
     uid: SEED_USER_UID,
     phone: '13800138000',

@@ -2,10 +2,26 @@ import type { Family } from '../family.ts'
 import system from './system.ts'
 import user from './user.ts'
 import upload from './upload.ts'
+import login from './login.ts'
+import home from './home.ts'
+import product from './product.ts'
+import coupon from './coupon.ts'
+import cart from './cart.ts'
+import address from './address.ts'
+import checkout from './checkout.ts'
+import pay from './pay.ts'
 
-/** Every API family of the stand-in, in the order their seeds run. */
+/** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
   system,
   user,
   upload,
+  login,
+  home,
+  product,
+  coupon,
+  cart,
+  address,
+  checkout,
+  pay,
 ]

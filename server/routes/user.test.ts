@@ -41,7 +41,8 @@ describe('GET user', () => {
         phone: '13800138000',
         tz_status: null,
         spread_info: { avatar: '/media/pic/avatar-inviter.svg', nickname: '邀请人小林' },
-        couponCount: 0,
+        // The two unused coupons the seed shopper holds.
+        couponCount: 2,
         tz_is_receive: 0,
         inviter_commission_money_available: '36.50',
       },
@@ -57,7 +58,8 @@ describe('GET user', () => {
     const count = async () => (await (await call(standIn, 'GET', '/api/user', `Bearer ${token}`)).json()).data.couponCount
     expect(await count()).toBe(4)
     takeBack()
-    expect(await count()).toBe(0)
+    // Back to the coupon family's own count.
+    expect(await count()).toBe(2)
   })
 
   it('issues tokens only for users it knows', async () => {

@@ -1,0 +1,57 @@
+import { defineFamily } from '../family.ts'
+import { body, needUser, num, text } from '../context.ts'
+import { envelope, refuse } from '../envelope.ts'
+import { nextId } from '../state.ts'
+import { nowSeconds } from '../time.ts'
+import { buyable } from '../data/catalogue.ts'
+import type { CartLine } from '../data/cart.ts'
+import { surplus } from '../data/seckill.ts'
+
+/** Adding to the caller's cart, and the buy-now line that starts a checkout. */
+export default defineFamily({
+  name: 'cart',
+  routes(app) {
+    app.post('/api/cart/v2/add', async (c) => {
+      const state = c.var.state
+      const user = needUser(c)
+      const form = await body(c)
+      const product = buyable(state, num(form, 'productId'))
+      if (!product)
+        refuse('商品不存在或已下架')
+      const unique = text(form, 'uniqueId').trim()
+      if (!unique)
+        refuse('请选择商品规格')
+      const sku = product.skus.find(s => s.unique === unique)
+      if (!sku)
+        refuse('商品规格不存在')
+      const count = num(form, 'cartNum', Number.NaN)
+      if (!Number.isInteger(count) || count < 1)
+        refuse('商品数量不正确')
+      const buyNow = num(form, 'new') === 1
+      if (!buyNow && product.is_show_cart === 0)
+        refuse('该商品不支持加入购物车')
+      const secKillId = num(form, 'secKillId')
+      if (secKillId) {
+        const item = state.seckills.get(secKillId)
+        if (!item || item.productId !== product.id || item.day !== 0)
+          refuse('秒杀活动不存在或未开始')
+        if (surplus(item) < count)
+          refuse('秒杀商品已抢光')
+      }
+      // An add to the cart joins the caller's line of the same SKU; buying now always starts its own line.
+      const existing = buyNow
+        ? undefined
+        : [...state.cartLines.values()].find(l => l.uid === user.uid && l.new === 0 && l.productId === product.id && l.unique === unique && l.secKillId === secKillId)
+      const wanted = count + (existing?.cart_num ?? 0)
+      if (sku.stock < wanted)
+        refuse('该商品库存不足')
+      if (existing) {
+        existing.cart_num = wanted
+        return c.json(envelope({ cartId: String(existing.id) }, '添加购物车成功'))
+      }
+      const line: CartLine = { id: nextId(state), uid: user.uid, productId: product.id, unique, cart_num: count, new: buyNow ? 1 : 0, secKillId, add_time: nowSeconds(state) }
+      state.cartLines.set(line.id, line)
+      return c.json(envelope({ cartId: String(line.id) }, buyNow ? 'success' : '添加购物车成功'))
+    })
+  },
+})

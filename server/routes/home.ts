@@ -1,0 +1,106 @@
+import { defineFamily } from '../family.ts'
+import { body, caller, text } from '../context.ts'
+import { envelope, refuse } from '../envelope.ts'
+import { ACTIVITIES, buyable, feedGoods } from '../data/catalogue.ts'
+import { holds } from '../data/coupons.ts'
+import { approvedHead, headInfo, nearestHead } from '../data/heads.ts'
+import { ACTIVITY_PAGES, activityTags, homeConfig } from '../data/home.ts'
+import { seckillGoods } from '../data/seckill.ts'
+
+const FEED_LIMIT = 20
+const MAX_LIMIT = 50
+
+/** City centres the reverse geocoding answers with (GCJ-02). */
+const CITIES = [
+  { province: '浙江省', city: '杭州市', district: '西湖区', lat: 30.2741, lng: 120.1551 },
+  { province: '浙江省', city: '宁波市', district: '海曙区', lat: 29.8683, lng: 121.544 },
+  { province: '浙江省', city: '温州市', district: '鹿城区', lat: 28.0006, lng: 120.6994 },
+  { province: '上海市', city: '上海市', district: '黄浦区', lat: 31.2304, lng: 121.4737 },
+  { province: '广东省', city: '广州市', district: '天河区', lat: 23.1291, lng: 113.2644 },
+  { province: '广东省', city: '深圳市', district: '福田区', lat: 22.5431, lng: 114.0579 },
+  { province: '北京市', city: '北京市', district: '东城区', lat: 39.9042, lng: 116.4074 },
+]
+
+function coordinate(value: string): number | undefined {
+  if (value.trim() === '')
+    return undefined
+  const n = Number(value)
+  return Number.isFinite(n) ? n : undefined
+}
+
+function positiveInt(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+/** The home tab: its configuration, feed tags and feed pages, seckill days, the header's head, and the stand-in's reverse geocoding. */
+export default defineFamily({
+  name: 'home',
+  routes(app) {
+    app.get('/api/getHomeConfigList', c => c.json(envelope(homeConfig())))
+
+    app.get('/api/getActivityTag', c => c.json(envelope(activityTags())))
+
+    app.get('/api/activity/getHomeActivity', (c) => {
+      const state = c.var.state
+      const id = Number(c.req.query('id')) || 0
+      const activity = ACTIVITIES[id]
+      if (!activity)
+        refuse('活动不存在')
+      const page = positiveInt(c.req.query('page'), 1)
+      const limit = Math.min(positiveInt(c.req.query('limit'), FEED_LIMIT), MAX_LIMIT)
+      const goods = [...state.products.values()]
+        .filter(p => p.activity_ids.includes(id) && buyable(state, p.id))
+        .slice((page - 1) * limit, page * limit)
+        .map(feedGoods)
+      const dressing = ACTIVITY_PAGES[id]
+      const coupon = dressing ? state.coupons.get(dressing.couponId) : undefined
+      const user = caller(c)
+      return c.json(envelope({
+        id,
+        name: activity.name,
+        info: activity.info,
+        background_image: dressing?.background_image ?? '#FFFFFF',
+        head_image: dressing?.head_image ?? '',
+        coupon: coupon
+          ? { id: coupon.id, title: coupon.coupon_title, is_receive: user && holds(state, user.uid, coupon.id) ? 1 : 0, type: 2, mamount: 0, use_min_price: coupon.use_min_price, coupon_price: coupon.coupon_price }
+          : {},
+        goods: { list: goods },
+        share_content: `${activity.name}，${activity.info}`,
+        xcx_url: `/pages/active/activity/index?id=${id}`,
+        share_image: dressing?.head_image ?? '',
+        h5_url: `/pages/active/activity/index?id=${id}`,
+        poster_image: dressing?.head_image ?? '',
+        qrCode: '/media/pic/qrcode-activity.svg',
+      }))
+    })
+
+    app.post('/api/getSecKillList', (c) => {
+      const state = c.var.state
+      const day = (d: number) => [...state.seckills.values()].filter(i => i.day === d).map(i => seckillGoods(state, i))
+      return c.json(envelope({ yesterday: day(-1), today: day(0), tomorrow: day(1) }))
+    })
+
+    // The header's head: the caller's bound head, else the head nearest to the device.
+    app.post('/api/address/getmytz', async (c) => {
+      const state = c.var.state
+      const form = await body(c)
+      const user = caller(c)
+      const bound = user ? approvedHead(state, user.myTz) : undefined
+      const lat = coordinate(text(form, 'latitude'))
+      const lng = coordinate(text(form, 'longitude'))
+      const head = bound ?? (lat !== undefined && lng !== undefined ? nearestHead(state, lat, lng) : undefined)
+      return c.json(envelope(head ? { mytzdata: headInfo(state, head) } : {}))
+    })
+
+    // Stands in for the outside map service that turns the device's position into a city.
+    app.get('/api/__standin/geocode', (c) => {
+      const lat = coordinate(c.req.query('lat') ?? '')
+      const lng = coordinate(c.req.query('lng') ?? '')
+      if (lat === undefined || lng === undefined || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+        refuse('坐标无效')
+      const near = CITIES.reduce((best, city) => (city.lat - lat) ** 2 + (city.lng - lng) ** 2 < (best.lat - lat) ** 2 + (best.lng - lng) ** 2 ? city : best)
+      return c.json(envelope({ province: near.province, city: near.city, district: near.district, address: `${near.province}${near.city === near.province ? '' : near.city}${near.district}` }))
+    })
+  },
+})
