@@ -4,7 +4,7 @@
  */
 import { bareGet, passGet as get, passPost as post } from './call'
 import type {
-  BalanceRecord, BrandZone, HeadInfo, HeadTask, InvoiceHeader, OrderConfirm, OrderExpress, OrderV1, OrderV2Detail, OrderV2Group,
+  BalanceRecord, BrandZone, HeadInfo, HeadTask, InvoiceHeader, LineProduct, OrderConfirm, OrderExpress, OrderV1, OrderV2Detail, OrderV2Group,
   PayOrderInfo, PickProduct, ProductCard, ProductQuery, RechargeOption, SeckillDays, StoreFeature, Yuan,
 } from './types'
 
@@ -17,7 +17,7 @@ export const orderCancel = post('order/cancel')
 export const orderDel = post('order/del')
 export const getOrderDetail = post<OrderV1>('order/detail')
 export const ordergetExpress = get<OrderExpress>('order/getOrderExpress')
-export const orderProduct = post<{ productInfo: OrderV1['cartInfo'][number]['productInfo'], cart_num: number }>('order/product')
+export const orderProduct = post<{ productInfo: LineProduct, cart_num: number }>('order/product')
 export const orderComment = post('order/comment')
 export const ordeRefundReason = bareGet<string[]>('order/refund/reason')
 export const orderRefundVerify = post('order/refund/verify')

@@ -116,20 +116,23 @@ export interface CartAddRequest {
   [field: string]: unknown
 }
 
+/** The product of a cart or order line. */
+export interface LineProduct {
+  image: string
+  store_name: string
+  channel_id?: number
+  is_optimization?: number
+  price?: Yuan
+  attrInfo?: { image?: string, suk?: string, is_vip_statue?: number }
+}
+
 export interface CartLine {
   id: Id
   cart_num: number
   /** Unit price used in all cart sums. */
   truePrice: Yuan
   is_optimization?: number
-  productInfo: {
-    image: string
-    store_name: string
-    channel_id?: number
-    is_optimization?: number
-    price?: Yuan
-    attrInfo?: { image?: string, suk?: string }
-  }
+  productInfo: LineProduct
 }
 
 export interface CartGroup {
@@ -462,14 +465,7 @@ export interface RiceMachineLink {
 
 /** A line of the older order API. */
 export interface OrderV1Line {
-  productInfo: {
-    image: string
-    store_name: string
-    channel_id?: number
-    is_optimization?: number
-    price?: Yuan
-    attrInfo?: { suk?: string, is_vip_statue?: number }
-  }
+  productInfo: LineProduct
   cart_num: number
   vipPrice?: Yuan
   yuePrice?: Yuan
