@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandIn } from '../../test/stand-in'
 import type { SkuRow } from '@/api/types'
 import { SystemVersion, getpostCartAdd, initSelected, selectLabel } from './util'
@@ -84,6 +84,9 @@ describe('SKU choice', () => {
 
 describe('quick add to cart', () => {
   const stand = useStandIn()
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+  })
 
   it('puts one piece of the SKU into the cart as a platform product', async () => {
     await getpostCartAdd(17, 'u-17-a').catch(() => undefined)
