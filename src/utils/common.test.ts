@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import common, { ArrayRemove, Tips, decimalPoint, getParse, getUrlParams, isWeixin, setStringify } from './common'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import common, { ArrayRemove, OLD_HOME, Tips, decimalPoint, getParse, getUrlParams, isWeixin, setStringify, showModal } from './common'
+import type { ShowModalOptions } from './common'
 import { recordFeedback } from '../../test/fake-feedback'
+import { mountPage } from '../../test/mount-page'
 
 describe('Tips', () => {
   it('shows the title as a plain toast, and nothing for an empty text', () => {
@@ -9,6 +13,30 @@ describe('Tips', () => {
     Tips({ title: '保存海报成功', type: 3, end: 3000, num: 1 })
     Tips({ title: '' })
     expect(shown.toasts).toEqual([{ title: '添加成功', icon: 'none' }, { title: '保存海报成功', icon: 'none' }])
+  })
+})
+
+describe('showModal', () => {
+  it.each<[string, ShowModalOptions, boolean, 'resolves' | 'rejects', { method: string, url: string }[]]>([
+    ['a notice leading home', { content: '订单已失效', showCancel: false, url: OLD_HOME }, true, 'resolves', [{ method: 'switchTab', url: OLD_HOME }]],
+    ['the balance question, confirmed', { content: '余额不足是否充值', showCancel: true, url: '/pages/users/accountBalance/index' }, true, 'resolves', [{ method: 'push', url: '/pages/users/accountBalance/index' }]],
+    ['the balance question, cancelled', { content: '余额不足是否充值', showCancel: true, url: '/pages/users/accountBalance/index' }, false, 'rejects', []],
+    ['a title alone, confirmed', { title: '是否开通' }, true, 'resolves', []],
+    ['a title alone, cancelled', { title: '是否开通' }, false, 'rejects', []],
+    ['a tab page, which opens by switching tabs', { content: '去看看', url: '/pages/tabBar/my/my' }, true, 'resolves', [{ method: 'push', url: '/pages/tabBar/my/my' }, { method: 'switchTab', url: '/pages/tabBar/my/my' }]],
+  ])('%s', async (_, options, confirm, outcome, navigations) => {
+    const shown = recordFeedback()
+    const page = mountPage(defineComponent({ setup: () => () => h('div') }))
+    const result = showModal(options)
+    await flushPromises()
+    expect(shown.modals.map(m => m.options)).toEqual([{ title: options.title, content: options.content, showCancel: options.showCancel }])
+    shown.modals[0].answer(confirm)
+    if (outcome === 'resolves')
+      await expect(result).resolves.toBeUndefined()
+    else
+      await expect(result).rejects.toMatchObject({ confirm: false, cancel: true })
+    await flushPromises()
+    expect(page.navigations).toEqual(navigations)
   })
 })
 

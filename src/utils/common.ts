@@ -1,6 +1,7 @@
 import Big from 'big.js'
 import { feedback } from '@/platform'
-import type { ToastIcon } from '@/platform'
+import type { ModalResult, ToastIcon } from '@/platform'
+import { nav } from '@/shell'
 
 export interface TipsOptions {
   /** The text: a literal, a reply's `msg` or a rejection's text. Nothing shows when it is empty. */
@@ -20,6 +21,45 @@ export function Tips(options: TipsOptions): void {
   if (title === '')
     return
   feedback.toast({ title, icon: options.icon ?? 'none', duration: options.end })
+}
+
+/** The home address that older pages still name; a tab switch to it lands on the home tab. */
+export const OLD_HOME = '/pages/tabBar/home/home'
+
+export interface ShowModalOptions {
+  title?: string
+  /** A text, or a reply's `msg`. */
+  content?: string
+  /** Offer "取消" too (default true). */
+  showCancel?: boolean
+  /** A page address to open once the user confirms. */
+  url?: string
+  /** Accepted from the caller that passes it beside `url`; it changes nothing. */
+  type?: number
+}
+
+function openConfirmed(url: string): Promise<void> {
+  if (url === OLD_HOME)
+    return nav.switchTab({ url })
+  return nav.push({ url }).catch((e: { code?: string }) => {
+    if (e?.code === 'is-tab-page')
+      return nav.switchTab({ url })
+    throw e
+  })
+}
+
+/**
+ * A modal dialog: resolved when the user confirms, rejected (with the
+ * dialog's result) when the user cancels. With `url`, a confirm also opens
+ * that page: pushed, or switched to when it is a tab (the old home address
+ * included).
+ */
+export async function showModal(options: ShowModalOptions): Promise<void> {
+  const result: ModalResult = await feedback.modal({ title: options.title, content: options.content, showCancel: options.showCancel })
+  if (!result.confirm)
+    throw result
+  if (options.url)
+    openConfirmed(options.url).catch(e => console.warn('showModal: the page did not open', options.url, e))
 }
 
 function sizeOr(size: unknown, fallback: number): number {
@@ -120,4 +160,4 @@ export function ArrayRemove<T extends object>(list: readonly T[] | null | undefi
   return list.filter(item => String((item as Record<string, unknown>)[field]) !== String(value))
 }
 
-export default { Tips, decimalPoint, isWeixin, setStringify, getParse, getUrlParams, ArrayRemove }
+export default { Tips, showModal, decimalPoint, isWeixin, setStringify, getParse, getUrlParams, ArrayRemove }
