@@ -2,6 +2,7 @@ import Big from 'big.js'
 import { feedback } from '@/platform'
 import type { ModalResult, ToastIcon } from '@/platform'
 import { nav } from '@/shell'
+import { OLD_HOME_PATH } from '@/tab-switch-rewrite'
 
 export interface TipsOptions {
   /** The text: a literal, a reply's `msg` or a rejection's text. Nothing shows when it is empty. */
@@ -23,9 +24,6 @@ export function Tips(options: TipsOptions): void {
   feedback.toast({ title, icon: options.icon ?? 'none', duration: options.end })
 }
 
-/** The home address that older pages still name; a tab switch to it lands on the home tab. */
-export const OLD_HOME = '/pages/tabBar/home/home'
-
 export interface ShowModalOptions {
   title?: string
   /** A text, or a reply's `msg`. */
@@ -39,7 +37,7 @@ export interface ShowModalOptions {
 }
 
 function openConfirmed(url: string): Promise<void> {
-  if (url === OLD_HOME)
+  if (url === OLD_HOME_PATH)
     return nav.switchTab({ url })
   return nav.push({ url }).catch((e: { code?: string }) => {
     if (e?.code === 'is-tab-page')
