@@ -1,0 +1,31 @@
+import { nav } from '@/shell'
+import { getUid, isLogin } from '@/utils/auth'
+
+/** The phone-login page that every gated action opens. */
+export const LOGIN_PAGE = '/pages/users/login/index'
+
+function openLogin(): false {
+  nav.push({ url: LOGIN_PAGE }).catch(() => undefined)
+  return false
+}
+
+/**
+ * The gate that tests the stored `uid` alone ("" or 0: not logged in).
+ * True when the action may go on; otherwise the login page opens.
+ */
+export function requireUid(): boolean {
+  return hasUid() ? true : openLogin()
+}
+
+function hasUid(): boolean {
+  const uid = getUid()
+  return uid !== '' && uid !== null && uid !== undefined && Number(uid) !== 0
+}
+
+/**
+ * The gate that wants `uid` and `token` together. True when the action may
+ * go on; otherwise the login page opens.
+ */
+export function requireLogin(): boolean {
+  return hasUid() && isLogin() ? true : openLogin()
+}
