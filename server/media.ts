@@ -14,8 +14,17 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, ch => `&#${ch.charCodeAt(0)};`)
 }
 
-/** A square seed picture with its name written on it. */
+/** A decoration (badge, mark, background): a plain shape, no words on it. */
+function decoration(name: string): boolean {
+  return /badge|mark|(^|-)bg|icon/.test(name)
+}
+
+/** A square seed picture with its name written on it (decorations stay plain). */
 export function seedPicture(name: string, width = 400, height = 400): string {
+  if (decoration(name)) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`
+      + `<rect width="100%" height="100%" rx="${Math.round(Math.min(width, height) / 4)}" fill="${/vip|member/.test(name) ? '#3b2a1a' : '#ff6a3d'}"/></svg>`
+  }
   const fill = PALETTE[hash(name) % PALETTE.length]
   const label = escapeXml(name.replace(/\.svg$/, '').slice(0, 24))
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`

@@ -1,4 +1,4 @@
-import Big from 'big.js'
+import { toMoney } from './decimal'
 import { feedback } from '@/platform'
 import type { ModalResult, ToastIcon } from '@/platform'
 import { nav } from '@/shell'
@@ -64,16 +64,6 @@ function sizeOr(size: unknown, fallback: number): number {
   return typeof size === 'number' && Number.isFinite(size) && size > 0 ? size : fallback
 }
 
-function twoDecimals(amount: number | string | null | undefined): string {
-  const text = typeof amount === 'number' ? (Number.isFinite(amount) ? String(amount) : '') : String(amount ?? '').trim()
-  try {
-    return new Big(text === '' ? '0' : text).toFixed(2)
-  }
-  catch {
-    return '0.00'
-  }
-}
-
 /**
  * Rich-text markup of a price: "¥" and the decimals small, the integer part
  * large (sizes in px). The amount is read as a number and printed with two
@@ -81,7 +71,7 @@ function twoDecimals(amount: number | string | null | undefined): string {
  * that is not a number shows as 0.00.
  */
 export function decimalPoint(amount: number | string | null | undefined, large = 16, small = 10): string {
-  const [whole, decimals] = twoDecimals(amount).split('.')
+  const [whole, decimals] = toMoney(amount).split('.')
   const big = sizeOr(large, 16)
   const little = sizeOr(small, 10)
   return `<span style="font-size:${little}px">¥</span>`

@@ -35,4 +35,14 @@ export function multiply(a: Amount, b: Amount): number {
   return exact(a).times(exact(b)).toNumber()
 }
 
-export default { add, subtract, multiply }
+/** An amount as shown: two decimals ("15.8" gives "15.80"); one that is not a number shows "0.00". */
+export function toMoney(amount: Amount | null | undefined): string {
+  return exact(amount).toFixed(2)
+}
+
+/** Whether an amount is above 0; a missing or non-numeric one is not. */
+export function isPositive(amount: Amount | null | undefined): boolean {
+  return exact(amount).gt(0)
+}
+
+export default { add, subtract, multiply, toMoney, isPositive }

@@ -1,0 +1,23 @@
+import { settings } from './settings'
+
+/** The address of a remote picture (badges, icons, backgrounds) by its file name. */
+export function pic(name: string): string {
+  return `${settings.pictureBaseUrl}/pic/${name}`
+}
+
+/**
+ * The remote pictures the client shows, one name each. The stand-in serves
+ * every name; a real deployment puts the same names under its picture address.
+ */
+export const PIC = {
+  /** Background of the member-price badge. */
+  vipPriceBadge: pic('vip-price-badge.png'),
+  /** Small mark before the main price of a preferred product (details pages). */
+  preferredMark: pic('preferred-mark.png'),
+  /** Badge over the picture of a preferred product. */
+  preferredBadge: pic('preferred-badge.png'),
+  /** Mark before the name of a JD product. */
+  jdMark: pic('jd-mark.png'),
+  /** Badge over the picture of a Double-11 product. */
+  double11Badge: pic('double11-badge.png'),
+} as const
