@@ -23,7 +23,7 @@ function decoration(name: string): boolean {
 export function seedPicture(name: string, width = 400, height = 400): string {
   if (decoration(name)) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`
-      + `<rect width="100%" height="100%" rx="${Math.round(Math.min(width, height) / 4)}" fill="${/vip|member/.test(name) ? '#3b2a1a' : '#ff6a3d'}"/></svg>`
+      + `<rect width="100%" height="100%" rx="${Math.round(Math.min(width, height) / 4)}" fill="${/vip|member/.test(name) ? '#f7e1b5' : '#ff6a3d'}"/></svg>`
   }
   const fill = PALETTE[hash(name) % PALETTE.length]
   const label = escapeXml(name.replace(/\.svg$/, '').slice(0, 24))
