@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       modulePreload: { polyfill: false },
+      // The chunk graph, for the budget check and the benchmark.
+      manifest: true,
       // Own pictures stay files (cached, fetched in parallel) rather than base64 inside the entry script.
       assetsInlineLimit: (file: string) => (file.includes('/src/static/') ? false : undefined),
     },
