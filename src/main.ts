@@ -1,7 +1,9 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { entryPage, pages, tabBar } from '@/config/pages'
+import { chat } from '@/platform'
 import { createShell, nav } from '@/shell'
 import { pinia } from '@/store'
+import { WEB_PAGE } from '@/utils/webPage'
 import App from './App.vue'
 import { installTabSwitchRewrite } from './tab-switch-rewrite'
 
@@ -11,6 +13,12 @@ const shell = createShell({ pages, tabBar, entry: entryPage })
 const app = createApp(App)
 app.use(pinia)
 app.use(shell)
+// Two widgets every page may use without registering them; each loads with the first page that shows it.
+app.component('openApp', defineAsyncComponent(() => import('@/components/openApp/openApp.vue')))
+app.component('newNavBer', defineAsyncComponent(() => import('@/components/newNavBer/newNavBer.vue')))
+
+// On the web the customer-service chat opens in the app's web page.
+chat.showWith(session => void nav.push({ url: `${WEB_PAGE}?chat=${encodeURIComponent(session)}` }).catch(() => undefined))
 app.mount('#app')
 
 // The splash stays until the first page has rendered.
