@@ -24,6 +24,10 @@ app.mount('#app')
 // The splash stays until the first page has rendered.
 void shell.start().finally(() => document.getElementById('splash')?.remove())
 
-// The end-to-end build lets its tests drive navigation and read the page table.
-if (import.meta.env.MODE === 'e2e')
-  Object.assign(window, { __shell: { nav, pages: pages.map(({ path, title, ownBar, pull, tab }) => ({ path, title, ownBar, pull, tab })) } })
+// The end-to-end build lets its tests drive navigation, read the page table and run the rich-text sanitiser.
+if (import.meta.env.MODE === 'e2e') {
+  Object.assign(window, {
+    __shell: { nav, pages: pages.map(({ path, title, ownBar, pull, tab }) => ({ path, title, ownBar, pull, tab })) },
+    __richText: () => import('@/components/richTextParsing/sanitize'),
+  })
+}

@@ -21,7 +21,20 @@ const ALLOWED_ATTR = ['src', 'alt', 'title', 'width', 'height', 'style', 'href',
 /** Where an allowed link keeps its target once its `href` is gone. */
 export const LINK_ATTRIBUTE = 'data-href'
 
+const CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  KEEP_CONTENT: true,
+}
+
+/** Markup the sanitiser must change; a DOM on which it comes back unchanged cannot host the sanitiser. */
+const PROBE = '<p><img src="x" onerror="0"><script>0</script></p>'
+
 let purifier: Purifier | undefined
+let works: boolean | undefined
 
 function create(): Purifier {
   const p = DOMPurify(globalThis.window)
@@ -52,12 +65,7 @@ export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '')
     return ''
   purifier ??= create()
-  return purifier.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-    KEEP_CONTENT: true,
-  })
+  // Where the sanitiser cannot work it hands the markup back untouched: show nothing instead.
+  works ??= purifier.isSupported && !/onerror|<script/i.test(purifier.sanitize(PROBE, CONFIG))
+  return works ? purifier.sanitize(html, CONFIG) : ''
 }
