@@ -13,9 +13,12 @@ const shell = createShell({ pages, tabBar, entry: entryPage })
 const app = createApp(App)
 app.use(pinia)
 app.use(shell)
-// Two widgets every page may use without registering them; each loads with the first page that shows it.
+// Two widgets every page may use without registering them, under the tags the pages use;
+// each loads with the first page that shows it.
+/* eslint-disable vue/component-definition-name-casing */
 app.component('openApp', defineAsyncComponent(() => import('@/components/openApp/openApp.vue')))
 app.component('newNavBer', defineAsyncComponent(() => import('@/components/newNavBer/newNavBer.vue')))
+/* eslint-enable vue/component-definition-name-casing */
 
 // On the web the customer-service chat opens in the app's web page.
 chat.showWith(session => void nav.push({ url: `${WEB_PAGE}?chat=${encodeURIComponent(session)}` }).catch(() => undefined))
