@@ -1,4 +1,5 @@
 import { createApp, defineAsyncComponent } from 'vue'
+import { ZHICHI } from '@/config'
 import { entryPage, pages, tabBar } from '@/config/pages'
 import { chat } from '@/platform'
 import { createShell, nav } from '@/shell'
@@ -27,10 +28,12 @@ app.mount('#app')
 // The splash stays until the first page has rendered.
 void shell.start().finally(() => document.getElementById('splash')?.remove())
 
-// The end-to-end build lets its tests drive navigation, read the page table and run the rich-text sanitiser.
+// The end-to-end build lets its tests drive navigation, read the page table, run the rich-text
+// sanitiser and start the customer-service chat as its callers do.
 if (import.meta.env.MODE === 'e2e') {
   Object.assign(window, {
-    __shell: { nav, pages: pages.map(({ path, title, ownBar, pull, tab }) => ({ path, title, ownBar, pull, tab })) },
+    __shell: { nav, pages: pages.map(({ path, title, ownBar, pull, tab, load }) => ({ path, title, ownBar, pull, tab, built: !!load })) },
     __richText: () => import('@/components/richTextParsing/sanitize'),
+    __chat: { start: () => chat.startZhiChi(ZHICHI), close: () => chat.closeSobotChat() },
   })
 }
