@@ -31,7 +31,7 @@ describe('the web page in a phone browser', () => {
     await expect.poll(() => visible(page).locator('.web-page').count()).toBe(1)
     expect(await visible(page).locator('iframe').count()).toBe(0)
     await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as E2EWindow).__ran)).toBeUndefined()
+    expect(await page.evaluate(() => (window as unknown as E2EWindow).__ran)).toBeUndefined()
     expect(shop.errors).toEqual([])
   })
 
