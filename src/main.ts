@@ -1,4 +1,5 @@
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp } from 'vue'
+import { installGlobalWidgets } from '@/components/global'
 import { ZHICHI } from '@/config'
 import { entryPage, pages, tabBar } from '@/config/pages'
 import { chat } from '@/platform'
@@ -14,12 +15,7 @@ const shell = createShell({ pages, tabBar, entry: entryPage })
 const app = createApp(App)
 app.use(pinia)
 app.use(shell)
-// Two widgets every page may use without registering them, under the tags the pages use;
-// each loads with the first page that shows it.
-/* eslint-disable vue/component-definition-name-casing */
-app.component('openApp', defineAsyncComponent(() => import('@/components/openApp/openApp.vue')))
-app.component('newNavBer', defineAsyncComponent(() => import('@/components/newNavBer/newNavBer.vue')))
-/* eslint-enable vue/component-definition-name-casing */
+installGlobalWidgets(app)
 
 // On the web the customer-service chat opens in the app's web page.
 chat.showWith(session => void nav.push({ url: `${WEB_PAGE}?chat=${encodeURIComponent(session)}` }).catch(() => undefined))
