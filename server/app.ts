@@ -9,6 +9,7 @@ import { faultInjection } from './faults.ts'
 import { requestRecorder } from './recorder.ts'
 import { coreControls, loopbackOnly } from './controls.ts'
 import { mediaRoutes } from './media.ts'
+import { chatRoutes } from './chat.ts'
 import { families } from './routes/index.ts'
 
 export interface StandInOptions {
@@ -64,6 +65,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   for (const family of families)
     family.routes(app)
   mediaRoutes(app, () => state.uploads)
+  chatRoutes(app)
 
   app.notFound(c => c.json({ status: 404, msg: `接口不存在: ${c.req.method} ${c.req.path}`, data: null }, 404))
 

@@ -38,6 +38,8 @@ const DOCS: Record<string, { title: string, body: string }> = {
   privacy: { title: '隐私政策', body: '我们只为下单、配送和售后收集必要的信息，不会向第三方出售您的个人信息。' },
   about: { title: '关于我们', body: '社区团购商城：团长就近自提，快递送货到家。' },
   guide: { title: '购物指南', body: '选择商品与规格，加入购物车或立即购买，提交订单后在收银台完成支付。' },
+  'app-ios': { title: '栖禾集 App Store', body: '这里是栖禾集在 App Store 的下载页（开发用的替身页面）。' },
+  'app-android': { title: '栖禾集 应用市场', body: '这里是栖禾集在安卓应用市场的下载页（开发用的替身页面）。' },
 }
 
 export function mediaRoutes(app: StandInApp, uploads: () => Map<string, { type: string, bytes: Uint8Array }>): void {

@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL: string
   readonly VITE_ABOUT_US_URL: string
   readonly VITE_SHOPPING_GUIDE_URL: string
+  readonly VITE_IOS_STORE_URL: string
+  readonly VITE_ANDROID_MARKET_URL: string
 }
 
 interface ImportMeta {

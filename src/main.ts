@@ -1,7 +1,11 @@
 import { createApp } from 'vue'
+import { installGlobalWidgets } from '@/components/global'
+import { ZHICHI } from '@/config'
 import { entryPage, pages, tabBar } from '@/config/pages'
+import { chat } from '@/platform'
 import { createShell, nav } from '@/shell'
 import { pinia } from '@/store'
+import { WEB_PAGE } from '@/utils/webPage'
 import App from './App.vue'
 import { installTabSwitchRewrite } from './tab-switch-rewrite'
 
@@ -11,11 +15,21 @@ const shell = createShell({ pages, tabBar, entry: entryPage })
 const app = createApp(App)
 app.use(pinia)
 app.use(shell)
+installGlobalWidgets(app)
+
+// On the web the customer-service chat opens in the app's web page.
+chat.showWith(session => void nav.push({ url: `${WEB_PAGE}?chat=${encodeURIComponent(session)}` }).catch(() => undefined))
 app.mount('#app')
 
 // The splash stays until the first page has rendered.
 void shell.start().finally(() => document.getElementById('splash')?.remove())
 
-// The end-to-end build lets its tests drive navigation and read the page table.
-if (import.meta.env.MODE === 'e2e')
-  Object.assign(window, { __shell: { nav, pages: pages.map(({ path, title, ownBar, pull, tab }) => ({ path, title, ownBar, pull, tab })) } })
+// The end-to-end build lets its tests drive navigation, read the page table, run the rich-text
+// sanitiser and start the customer-service chat as its callers do.
+if (import.meta.env.MODE === 'e2e') {
+  Object.assign(window, {
+    __shell: { nav, pages: pages.map(({ path, title, ownBar, pull, tab, load }) => ({ path, title, ownBar, pull, tab, built: !!load })) },
+    __richText: () => import('@/components/richTextParsing/sanitize'),
+    __chat: { start: () => chat.startZhiChi(ZHICHI), close: () => chat.closeSobotChat() },
+  })
+}

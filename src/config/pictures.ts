@@ -20,4 +20,15 @@ export const PIC = {
   jdMark: pic('jd-mark.png'),
   /** Badge over the picture of a Double-11 product. */
   double11Badge: pic('double11-badge.png'),
+  /** The app's logo above the phone-login form. */
+  loginLogo: pic('login-logo.png'),
+  /** The agreement tick box of the login page, ticked and not ticked. */
+  agreeTicked: pic('agree-ticked.png'),
+  agreeUnticked: pic('agree-unticked.png'),
+  /** The picture of the "暂无数据" empty state. */
+  noData: pic('no-data.png'),
+  /** The open-the-app banner: the app's logo, its close button, and the arrow to WeChat's menu. */
+  bannerLogo: pic('banner-logo.png'),
+  bannerClose: pic('banner-close.png'),
+  shareArrow: pic('share-arrow.png'),
 } as const

@@ -32,4 +32,9 @@ export const settings = {
     aboutUs: env.VITE_ABOUT_US_URL ?? '',
     shoppingGuide: env.VITE_SHOPPING_GUIDE_URL ?? '',
   },
+  /** Where the open-the-app banner sends a phone that has no app yet. */
+  appStores: {
+    ios: env.VITE_IOS_STORE_URL ?? '',
+    android: env.VITE_ANDROID_MARKET_URL ?? '',
+  },
 } as const

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useShop } from './harness.ts'
 
-interface TablePage { path: string, title?: string, ownBar?: boolean, pull?: boolean, tab?: boolean }
+interface TablePage { path: string, title?: string, ownBar?: boolean, pull?: boolean, tab?: boolean, built: boolean }
 type ShellWindow = Window & { __shell: { nav: Record<string, (o: object) => Promise<void>>, pages: TablePage[] } }
 
 /** Calls the shell's navigation from inside the page, as a page's code would. */
@@ -18,9 +18,12 @@ describe('the app shell in a phone browser', () => {
   const shop = useShop()
 
   it('opens a deep link with a home button; home leads to the home tab and the splash is gone', async () => {
-    await shop.open('/pages/users/login/index?from=share')
     const page = shop.page
-    await expect.poll(() => visible(page).locator('.shell-bar-title').textContent()).toBe('登录')
+    await shop.open('/')
+    const table = await page.evaluate(() => (window as unknown as ShellWindow).__shell.pages)
+    const target = table.find(p => !p.built && p.title && !p.tab && !p.ownBar)!
+    await shop.open(`${target.path}?from=share`)
+    await expect.poll(() => visible(page).locator('.shell-bar-title').textContent()).toBe(target.title)
     expect(await visible(page).locator('.shell-empty-text').textContent()).toBe('此页面尚未建成')
     expect(await page.locator('#splash').count()).toBe(0)
     expect(await page.locator('.shell-tabbar').isVisible()).toBe(false)
@@ -130,13 +133,40 @@ describe('the app shell in a phone browser', () => {
     expect(await visible(page).locator('.van-pull-refresh').count()).toBe(0)
   })
 
-  it('opens every address of the page table: the empty page with its title, and the shell\'s bar unless the page has its own', { timeout: 180_000 }, async () => {
+  it('places a page\'s parts fixed at its top under the shell\'s title bar, and at the very top of a page with its own bar', async () => {
+    const page = shop.page
+    const fixedTop = () => visible(page).locator('.shell-scroller > *').first().evaluate((el) => {
+      const probe = document.createElement('div')
+      probe.style.cssText = 'position:fixed;top:0;left:0;right:0;height:10px'
+      el.appendChild(probe)
+      const top = probe.getBoundingClientRect().top
+      probe.remove()
+      return top
+    })
+    await shop.open('/pages/users/goodsList/index?id=3')
+    await expect.poll(() => visible(page).locator('.shell-bar-title').textContent()).toBe('分类列表')
+    const bar = await visible(page).locator('.shell-bar').evaluate(el => el.getBoundingClientRect().bottom)
+    expect(await fixedTop()).toBe(bar)
+    await go(page, 'push', '/pages/users/detailsOrder/index?id=5')
+    await expect.poll(() => visible(page).locator('.shell-empty-title').textContent()).toBe('商品详情')
+    expect(await fixedTop()).toBe(0)
+  })
+
+  it('opens every address of the page table: its screen, or the empty page with its title, and the shell\'s bar unless the page has its own', { timeout: 180_000 }, async () => {
     const page = shop.page
     await shop.open('/')
     const table = await page.evaluate(() => (window as unknown as ShellWindow).__shell.pages)
     expect(table).toHaveLength(71)
     for (const entry of table) {
       await shop.open(entry.path)
+      if (entry.built) {
+        await expect.poll(() => visible(page).locator('.shell-scroller > *').count()).toBeGreaterThan(0)
+        expect(await visible(page).locator('.shell-empty').count()).toBe(0)
+        expect(await pathname(page)).toBe(entry.path)
+        expect(await visible(page).locator('.shell-bar').count()).toBe(entry.ownBar ? 0 : 1)
+        expect(await page.locator('.shell-tabbar').isVisible()).toBe(!!entry.tab)
+        continue
+      }
       await expect.poll(() => visible(page).locator('.shell-empty-path').textContent()).toBe(entry.path)
       expect(await pathname(page)).toBe(entry.path)
       expect(await visible(page).locator('.shell-empty-title').count()).toBe(entry.title ? 1 : 0)
