@@ -71,15 +71,33 @@ describe('product details on a phone', () => {
     expect(shop.errors).toEqual([])
   })
 
-  it('sends a logged-out shopper who buys to the login page, with nothing sent', async () => {
+  it('sends a logged-out shopper who buys to the login page; after the login the product is back and buying works', async () => {
     const page = shop.page
     await openProduct(shop, 'id=101')
     await visible(page).getByRole('button', { name: '立即购买' }).tap()
     await expect.poll(() => address(page)).toBe('/pages/users/login/index')
     expect(shop.standIn.state.requests.filter(r => r.path === 'cart/v2/add')).toEqual([])
-    await page.goBack()
+
+    const login = visible(page)
+    await login.getByPlaceholder('请输入手机号码').fill('13800138000')
+    await login.getByRole('button', { name: '获取验证码' }).tap()
+    await expect.poll(() => login.locator('.phone-login-countdown').count()).toBe(1)
+    const code = (await (await fetch(`${shop.url}/__test/login/code?phone=13800138000`)).json() as { data: string }).data
+    await login.getByPlaceholder('请输入验证码').fill(code)
+    await login.getByRole('checkbox').tap()
+    await login.getByRole('button', { name: '登录' }).tap()
+
     await expect.poll(() => address(page)).toBe(`${DETAILS}?id=101`)
-    expect(await visible(page).locator('.details-name').textContent()).toBe('五常稻花香大米')
+    const view = visible(page)
+    expect(await view.locator('.details-name').textContent()).toBe('五常稻花香大米')
+    await view.getByRole('button', { name: '立即购买' }).tap()
+    await expect.poll(() => view.locator('.sku-popup-chosen').textContent()).toBe('已选：5kg')
+    await view.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => address(page)).toMatch(/^\/pages\/users\/submitOrders\/index\?cartId=\d+$/)
+    const [line] = [...shop.standIn.state.cartLines.values()]
+    expect(line).toMatchObject({ uid: 1001, productId: 101, new: 1, cart_num: 1 })
+    expect(await address(page)).toBe(`/pages/users/submitOrders/index?cartId=${line.id}`)
+    expect(shop.errors).toEqual([])
   })
 
   it('says a withdrawn product is gone, then shows the home tab', async () => {
@@ -103,7 +121,7 @@ describe('product details on a phone', () => {
     await expect.poll(() => shop.standIn.state.faults.length).toBe(0)
     await page.waitForTimeout(1800)
     expect(await view.locator('.details-name').textContent()).toBe('海南妃子笑荔枝')
-    expect(await view.locator('.nav-bar-title, .app-nav-bar-title').textContent()).toBe('海南妃子笑荔枝')
+    expect(await view.locator('.app-nav-bar-title').textContent()).toBe('海南妃子笑荔枝')
     expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
 
     await view.getByRole('button', { name: '加入购物车' }).tap()

@@ -61,7 +61,7 @@ describe('product details', () => {
     const { wrapper, feedback } = await openDetails({ id: '102' })
     expect(standIn.requests('product/detail/102')[0].query).toEqual({ from: '0', secKillId: '0' })
     expect(standIn.requests('coupons')[0].body).toEqual({ sys_from: '0', product_id: '102' })
-    expect(text(wrapper, '.nav-bar-title, .app-nav-bar-title')).toBe('烟台红富士苹果')
+    expect(text(wrapper, '.app-nav-bar-title')).toBe('烟台红富士苹果')
     expect(text(wrapper, '.details-choice')).toBe('请选择：75mm,2.5kg')
     expect(text(wrapper, '.details-facts')).toBe('原价:￥39.90销量3876箱')
     expect(wrapper.findAll('.details-footer-button').map(b => b.text())).toEqual(['加入购物车', '立即购买'])
@@ -79,6 +79,9 @@ describe('product details', () => {
     await signIn()
     const { wrapper, feedback } = await openDetails({ id: '102' })
     standIn.fault({ path: 'product/detail/106', delayMs: 150, times: 1 })
+    // The coupons of the first tap come late too, with a list of their own.
+    const late = { id: 999, coupon_price: '9.00', use_min_price: '1.00', is_use: false, is_change: 1 }
+    standIn.fault({ path: 'coupons', delayMs: 150, times: 1, body: { status: 200, msg: 'ok', data: [late] } })
     await wrapper.findAll('.recommend-item')[0].trigger('click')
     await wrapper.findAll('.recommend-item')[2].trigger('click')
     await settle()
@@ -87,6 +90,7 @@ describe('product details', () => {
     expect(detailAsks().map(r => r.path)).toEqual(['product/detail/102', 'product/detail/106', 'product/detail/120'])
     expect(text(wrapper, '.details-name')).toBe('海南妃子笑荔枝')
     expect(text(wrapper, '.details-choice')).toBe('请选择：1kg')
+    expect(wrapper.findAll('.details-chip').map(c => c.text())).toEqual(['满99.00减15.00', '满30.00减8.00'])
     expect(feedback.loading).toBe(false)
     // The cart line carries the shown product's own SKU.
     await button(wrapper, '加入购物车').trigger('click')
