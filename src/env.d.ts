@@ -20,6 +20,11 @@ interface ImportMetaEnv {
   readonly VITE_SHOPPING_GUIDE_URL: string
   readonly VITE_IOS_STORE_URL: string
   readonly VITE_ANDROID_MARKET_URL: string
+  readonly VITE_MINI_PROGRAM_ID_C: string
+  readonly VITE_MINI_PROGRAM_ID_B: string
+  readonly VITE_MINI_PROGRAM_ID_XIAOMI: string
+  readonly VITE_WEB_HOME_URL: string
+  readonly VITE_MAP_URL: string
 }
 
 interface ImportMeta {

@@ -31,4 +31,24 @@ export const PIC = {
   bannerLogo: pic('banner-logo.png'),
   bannerClose: pic('banner-close.png'),
   shareArrow: pic('share-arrow.png'),
+  /** The share picture in the title bar of product details. */
+  shareIcon: pic('share-icon.png'),
+  /** The arrow at the end of a row that opens more (coupons, the SKU choice). */
+  moreArrow: pic('more-arrow.png'),
+  /** A head's picture where the head has none. */
+  defaultAvatar: pic('default-avatar.png'),
+  /** The ornaments left and right of the "优品推荐" heading. */
+  recommendLeft: pic('recommend-left.png'),
+  recommendRight: pic('recommend-right.png'),
+  /** The empty state of a coupon list. */
+  couponsEmpty: pic('coupons-empty.png'),
+  /** The "首页" and "购物车" icons of the product footer. */
+  footerHome: pic('footer-home.png'),
+  footerCart: pic('footer-cart.png'),
+  /** Icons of the share panel's items ("复制链接" and "小程序" share one). */
+  shareLink: pic('share-link.png'),
+  shareSave: pic('share-save.png'),
+  sharePoster: pic('share-poster.png'),
+  shareTimeline: pic('share-timeline.png'),
+  shareSession: pic('share-session.png'),
 } as const

@@ -37,4 +37,17 @@ export const settings = {
     ios: env.VITE_IOS_STORE_URL ?? '',
     android: env.VITE_ANDROID_MARKET_URL ?? '',
   },
+  /** The WeChat mini programs a share card can open, by key; only `c` is used. */
+  miniProgramIds: {
+    c: env.VITE_MINI_PROGRAM_ID_C ?? '',
+    b: env.VITE_MINI_PROGRAM_ID_B ?? '',
+    xiaomi: env.VITE_MINI_PROGRAM_ID_XIAOMI ?? '',
+  },
+  /** Home address of the shop's web version, opened where a mini-program card cannot be. */
+  webHomeUrl: env.VITE_WEB_HOME_URL ?? '',
+  /**
+   * The outside map page that shows a place, with the placeholders
+   * {latitude}, {longitude}, {scale}, {name} and {address} (GCJ-02 coordinates).
+   */
+  mapUrl: env.VITE_MAP_URL ?? '',
 } as const

@@ -52,21 +52,21 @@ describe('the app shell in a phone browser', () => {
     await expect.poll(() => shop.consoleLines.filter(l => l === 'reachBottom /pages/users/goodsList/index?id=3').length).toBe(1)
     await scroller.evaluate(el => (el.scrollTop = 700))
 
-    await go(page, 'push', '/pages/users/detailsOrder/index?id=5')
-    await expect.poll(() => visible(page).locator('.shell-empty-title').textContent()).toBe('商品详情')
+    await go(page, 'push', '/pages/users/detailsOrder/index?id=101')
+    await expect.poll(() => visible(page).locator('.details-name').textContent()).toBe('五常稻花香大米')
     expect(await visible(page).locator('.shell-bar').count()).toBe(0)
 
     await page.goBack()
     await expect.poll(() => pathname(page)).toBe('/pages/users/goodsList/index?id=3')
     await expect.poll(() => visible(page).locator('.shell-scroller').evaluate(el => el.scrollTop)).toBe(700)
-    expect(shop.consoleLines).toContain('unload /pages/users/detailsOrder/index?id=5')
+    expect(shop.consoleLines).toContain('unload /pages/users/detailsOrder/index?id=101')
 
     await page.goForward()
-    await expect.poll(() => visible(page).locator('.shell-empty-title').textContent()).toBe('商品详情')
-    expect(shop.consoleLines.filter(l => l === 'ready /pages/users/detailsOrder/index?id=5')).toHaveLength(2)
+    await expect.poll(() => visible(page).locator('.details-name').textContent()).toBe('五常稻花香大米')
+    expect(shop.consoleLines.filter(l => l === 'ready /pages/users/detailsOrder/index?id=101')).toHaveLength(2)
 
     await page.reload()
-    await expect.poll(() => visible(page).locator('.shell-empty-title').textContent()).toBe('商品详情')
+    await expect.poll(() => visible(page).locator('.details-name').textContent()).toBe('五常稻花香大米')
     expect(await historyIdx(page)).toBe(2)
     await page.goBack()
     await expect.poll(() => visible(page).locator('.shell-bar-title').textContent()).toBe('分类列表')
@@ -147,8 +147,8 @@ describe('the app shell in a phone browser', () => {
     await expect.poll(() => visible(page).locator('.shell-bar-title').textContent()).toBe('分类列表')
     const bar = await visible(page).locator('.shell-bar').evaluate(el => el.getBoundingClientRect().bottom)
     expect(await fixedTop()).toBe(bar)
-    await go(page, 'push', '/pages/users/detailsOrder/index?id=5')
-    await expect.poll(() => visible(page).locator('.shell-empty-title').textContent()).toBe('商品详情')
+    await go(page, 'push', '/pages/users/detailsOrder/index?id=101')
+    await expect.poll(() => visible(page).locator('.details-name').textContent()).toBe('五常稻花香大米')
     expect(await fixedTop()).toBe(0)
   })
 

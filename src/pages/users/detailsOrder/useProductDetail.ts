@@ -1,0 +1,122 @@
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue'
+import type { Ref } from 'vue'
+import { getProductDetail } from '@/api/store'
+import type { ProductDetail, SkuRow } from '@/api/types'
+import { refusalMessage } from '@/composables'
+import { feedback } from '@/platform'
+import { nav } from '@/shell'
+import { Tips } from '@/utils/common'
+import { initSelected } from '@/utils/util'
+import type { SkuChoiceRow, SkuSelection } from '@/utils/util'
+import { useLatest } from './latest'
+
+/** The old home address; the tab switch turns it into the home tab. */
+export const HOME_PATH = '/pages/tabBar/home/home'
+const GONE = '商品不存在或已下架'
+const HOME_AFTER_MS = 1000
+
+/** The page's copy of the shopper's SKU choice (the last selection it was handed). */
+export interface SkuChoice {
+  colorSize: (SkuRow | SkuChoiceRow)[]
+  statusArr: number[]
+  skuid: string
+  lastSku: string
+  sizeSelectText: string
+}
+
+export interface ProductTarget {
+  id: Readonly<Ref<string>>
+  sysFrom: Readonly<Ref<string>>
+  secKillId: Readonly<Ref<string>>
+}
+
+/** The first SKU of the first option of the first row; "" for a product without rows. */
+export function startingSku(rows: readonly SkuRow[]): string {
+  const first = rows[0]?.buttons?.[0]?.skuList?.[0]
+  return first === undefined || first === null ? '' : String(first)
+}
+
+/**
+ * The product of the page: loads it (on load, on a recommendation tap, on a
+ * login hand-back) and starts a fresh SKU choice on it. Only the reply of
+ * the latest load is applied; a missing or withdrawn product says so and
+ * goes home; the loading indicator closes however the load ends.
+ */
+export function useProductDetail(target: ProductTarget, onLoaded: (detail: ProductDetail) => void = () => {}) {
+  const detail = shallowRef<ProductDetail | null>(null)
+  /** 1 buy now, 0 add to cart: what "确定" does. */
+  const ispay = ref<0 | 1>(0)
+  /** The footer shows from the first successful load on. */
+  const loaded = ref(false)
+  const choice = reactive<SkuChoice>({ colorSize: [], statusArr: [], skuid: '', lastSku: '', sizeSelectText: '' })
+  const storeInfo = computed(() => detail.value?.storeInfo ?? null)
+  const latest = useLatest()
+  /** The latest load is on its way (its indicator is up). */
+  let loading = false
+  let goingHome: ReturnType<typeof setTimeout> | undefined
+
+  function choose(selection: SkuSelection) {
+    choice.colorSize = selection.colorSize
+    choice.statusArr = selection.statusArr
+    choice.skuid = selection.skuid
+    choice.lastSku = selection.last_sku?.[0] ?? ''
+    choice.sizeSelectText = selection.sizeSelectText?.[0] ?? ''
+  }
+
+  function apply(data: ProductDetail) {
+    const rows = Array.isArray(data.saleList) ? data.saleList : []
+    ispay.value = Number(data.is_show_cart) === 0 ? 1 : 0
+    detail.value = { ...data, saleList: rows, storeInfo: data.storeInfo ?? ({} as ProductDetail['storeInfo']) }
+    // A new product starts with no choice: a product without rows has no SKU at all.
+    Object.assign(choice, { colorSize: rows, statusArr: [], skuid: '', lastSku: '', sizeSelectText: '' })
+    initSelected(rows, startingSku(rows), choose)
+    loaded.value = true
+    onLoaded(detail.value)
+  }
+
+  async function load(): Promise<void> {
+    const ticket = latest.begin()
+    loading = true
+    feedback.showLoading({ title: '数据加载中' })
+    const settle = () => {
+      loading = false
+      feedback.hideLoading()
+    }
+    try {
+      const reply = await getProductDetail(target.id.value, target.sysFrom.value, target.secKillId.value)
+      if (!latest.current(ticket))
+        return
+      settle()
+      const status = Number(reply?.status)
+      if (status === 200)
+        apply(reply.data)
+      else if (status === 400)
+        goHome()
+      else
+        Tips({ title: refusalMessage(reply) })
+    }
+    catch (error) {
+      if (!latest.current(ticket))
+        return
+      settle()
+      Tips({ title: refusalMessage(error) })
+    }
+  }
+
+  function goHome() {
+    Tips({ title: GONE })
+    clearTimeout(goingHome)
+    goingHome = setTimeout(() => void nav.switchTab({ url: HOME_PATH }).catch(() => undefined), HOME_AFTER_MS)
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      clearTimeout(goingHome)
+      // A load still on its way when the page goes: its indicator goes with it.
+      if (loading)
+        feedback.hideLoading()
+    })
+  }
+
+  return { detail, storeInfo, ispay, loaded, choice, choose, load }
+}
