@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { DOMWrapper } from '@vue/test-utils'
 import { bus } from '@/platform'
-import { cartV2Add, getProductDetail } from '@/api/store'
+import { cartV2Add } from '@/api/store'
 import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
 import { recordFeedback } from '../../../../test/fake-feedback'
@@ -35,8 +35,7 @@ const RICE_CARD = 108 // 45.90, from the balance 39.90
 
 /** A buy-now cart line of the product's first SKU, as the SKU popup makes one. */
 async function buyNow(productId: number, cartNum: number): Promise<string> {
-  const detail = await getProductDetail(productId)
-  const uniqueId = Object.keys(detail.data.priceList)[0]
+  const uniqueId = standIn.standIn.state.products.get(productId)!.skus[0].unique
   const added = await cartV2Add({ productId, cartNum, uniqueId, new: 1 })
   return String(added.data.cartId)
 }
