@@ -192,6 +192,33 @@ describe('submit order: "提交订单"', () => {
     expect(w.navigations[0].url).toMatch(/^\/pages\/users\/payCashier\/index\?price=43\.80&orderNo=OD\d+$/)
   })
 
+  it('a can-order call that failed on its way is shown, and asked again by the next tap', async () => {
+    await signIn(SEED_UID)
+    const cartId = await buyNow(EGGS, 2)
+    standIn.fault({ path: 'order/canOrder', status: 502, body: { status: 502, msg: '网关错误' }, times: 1 })
+    const w = openPage({ cartId })
+    await vi.waitFor(() => expect(feedback.lastToast).toBe('网关错误'))
+    await w.wrapper.find('.footer .submit').trigger('click')
+    await vi.waitFor(() => expect(w.navigations).toHaveLength(1), { timeout: 2000 })
+    expect(standIn.requests('order/canOrder')).toHaveLength(2)
+    expect(feedback.modals).toEqual([])
+  })
+
+  it('an order the server says cannot be placed shows why and leads home', async () => {
+    await signIn(SEED_UID)
+    const cartId = await buyNow(EGGS, 2)
+    standIn.standIn.state.products.get(EGGS)!.skus[0].stock = 1
+    const w = openPage({ cartId })
+    await vi.waitFor(() => expect(standIn.requests('order/canOrder')).toHaveLength(1))
+    await settle()
+    await w.wrapper.find('.footer .submit').trigger('click')
+    await vi.waitFor(() => expect(feedback.modals).toHaveLength(1), { timeout: 2000 })
+    expect(feedback.modals[0].options).toMatchObject({ content: '散养土鸡蛋库存不足', showCancel: false })
+    feedback.modals[0].answer(true)
+    await settle()
+    expect(w.navigations).toEqual([{ method: 'switchTab', url: '/pages/tabBar/home/home' }])
+  })
+
   it('a refused create shows the message and the page stays, ready for another try', async () => {
     const w = await openCheckout()
     // The coupon the page ticked is spent elsewhere in the meantime.
