@@ -7,20 +7,18 @@ const SEED_UID = 1001
 const EGGS = 143 // 19.90 a box
 const PICK_UP_ONLY = 109
 
-/**
- * Logs the seed shopper in (the session keys as a phone login writes them)
- * and makes a buy-now cart line of the product's first SKU; returns the cart id.
- */
-async function signInWithBuyNowLine(shop: Shop, productId: number, cartNum: number): Promise<string> {
-  const post = async (path: string, body: object, token = '') => {
-    const reply = await fetch(shop.url + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    })
-    return (await reply.json()) as { status: number, data: Record<string, unknown> }
-  }
-  const login = (await post('/__test/session', { uid: SEED_UID })).data
+async function post(shop: Shop, path: string, body: object, token = '') {
+  const reply = await fetch(shop.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  })
+  return (await reply.json()) as { status: number, data: Record<string, unknown> }
+}
+
+/** Logs the seed shopper in: the session keys as a phone login writes them, in the phone's store. Returns the token. */
+async function signIn(shop: Shop): Promise<string> {
+  const login = (await post(shop, '/__test/session', { uid: SEED_UID })).data
   const session: Record<string, unknown> = {
     token: login.token, uid: login.uid, headImg: login.headImg, nickName: login.nickName, mid: login.mid,
     tz_mid: login.tz_mid, myRecode: login.invitationCode, member_grade: login.member_grade, myTz: login.myTz,
@@ -28,9 +26,19 @@ async function signInWithBuyNowLine(shop: Shop, productId: number, cartNum: numb
   await shop.context.addInitScript((keys) => {
     for (const [key, value] of Object.entries(keys)) localStorage.setItem(`shop:${key}`, JSON.stringify(value))
   }, session)
-  const detail = await (await fetch(`${shop.url}/api/product/detail/${productId}`, { headers: { 'Authori-zation': `Bearer ${login.token}` } })).json() as { data: { priceList: Record<string, unknown> } }
-  const added = await post('/api/cart/v2/add', { productId, cartNum, uniqueId: Object.keys(detail.data.priceList)[0], new: 1 }, String(login.token))
-  return String(added.data.cartId)
+  return String(login.token)
+}
+
+/** A buy-now cart line of the product's first SKU, as the SKU popup makes one; returns its id. */
+async function buyNowLine(shop: Shop, token: string, productId: number, cartNum: number): Promise<string> {
+  const uniqueId = shop.standIn.state.products.get(productId)!.skus[0].unique
+  return String((await post(shop, '/api/cart/v2/add', { productId, cartNum, uniqueId, new: 1 }, token)).data.cartId)
+}
+
+/** Opens submit order by deep link for a fresh buy-now line. */
+async function openCheckout(shop: Shop, productId: number, cartNum: number) {
+  const cartId = await buyNowLine(shop, await signIn(shop), productId, cartNum)
+  await shop.open(`/pages/users/submitOrders/index?cartId=${cartId}`)
 }
 
 const visible = (page: Page) => page.locator('.shell-page:visible')
@@ -40,12 +48,20 @@ const address = (page: Page) => page.evaluate(() => ({ path: location.pathname, 
 describe('submit order on a phone', () => {
   const shop = useShop()
 
-  it('shows the lines and totals; a coupon changes 合计; paying from the balance opens the pay result', async () => {
-    const cartId = await signInWithBuyNowLine(shop, EGGS, 2)
-    await shop.open(`/pages/users/submitOrders/index?cartId=${cartId}`)
+  it('buys now from product details: submit order shows the lines and totals, a coupon changes 合计, the balance pays', async () => {
+    await signIn(shop)
+    await shop.open(`/pages/users/detailsOrder/index?id=${EGGS}&sys_from=0`)
     const page = shop.page
+    const details = visible(page)
+    await details.getByRole('button', { name: '立即购买' }).tap()
+    await details.locator('.van-stepper__plus').tap()
+    await details.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => address(page).then(a => a.path)).toBe('/pages/users/submitOrders/index')
     await expect.poll(() => total(page)).toBe('￥43.80')
     const screen = visible(page)
+    const { query: opened } = await address(page)
+    const bought = [...shop.standIn.state.cartLines.values()].filter(l => l.new === 1).at(-1)!
+    expect(opened).toEqual({ cartId: String(bought.id) })
     expect(await screen.locator('.shell-bar-title').innerText()).toBe('提交订单')
     expect(await screen.locator('.order-list').innerText()).toContain('散养土鸡蛋')
     expect(await screen.locator('.order-list').innerText()).toContain('X 2')
@@ -71,8 +87,7 @@ describe('submit order on a phone', () => {
   })
 
   it('a double tap on "提交订单" makes one order and opens the cashier with its amount and number', async () => {
-    const cartId = await signInWithBuyNowLine(shop, EGGS, 2)
-    await shop.open(`/pages/users/submitOrders/index?cartId=${cartId}`)
+    await openCheckout(shop, EGGS, 2)
     const page = shop.page
     await expect.poll(() => total(page)).toBe('￥43.80')
     const button = visible(page).getByRole('button', { name: '提交订单' })
@@ -91,8 +106,7 @@ describe('submit order on a phone', () => {
   })
 
   it('pick-up shows the head\'s point and orders with the contact', async () => {
-    const cartId = await signInWithBuyNowLine(shop, PICK_UP_ONLY, 1)
-    await shop.open(`/pages/users/submitOrders/index?cartId=${cartId}`)
+    await openCheckout(shop, PICK_UP_ONLY, 1)
     const page = shop.page
     const screen = visible(page)
     await expect.poll(() => screen.locator('.tab.on').innerText()).toBe('门店自提')
