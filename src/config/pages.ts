@@ -44,7 +44,7 @@ export const pages: readonly PageEntry[] = [
   { path: '/pages/users/successful/index', title: '', pull: true },
   { path: '/pages/users/commodityClassification/index', title: '栖禾集&京东' },
   { path: '/pages/users/detailsOrder/index', title: '商品详情', ownBar: true, load: () => import('@/pages/users/detailsOrder/index.vue') },
-  { path: '/pages/users/submitOrders/index', title: '提交订单' },
+  { path: '/pages/users/submitOrders/index', title: '提交订单', load: () => import('@/pages/users/submitOrders/index.vue') },
   { path: '/pages/users/addAddress/index', title: '添加地址' },
   { path: '/pages/users/addressManagement/index', title: '地址管理' },
   { path: '/pages/users/myOrder/index', title: '我的订单' },
