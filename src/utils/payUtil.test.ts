@@ -118,11 +118,15 @@ describe('payOrder', () => {
     const { sign, prepayid } = (request.mock.calls[0][0] as { orderInfo: { sign: string, prepayid: string } }).orderInfo
     await payOrder(orderNo, 'ALI_APP')
     const sdkParams = (request.mock.calls[1][0] as { orderInfo: string }).orderInfo
+    const paySign = 'PAYSIGN-0f3a9c'
+    stand.fault({ path: 'order/v2/cashierPay', times: 1, body: { status: 200, data: { result: good({ appId: 'wx1', timeStamp: '1', nonceStr: 'n', package: 'prepay_id=p', signType: 'RSA', paySign }) } } })
+    await payOrder(orderNo, 'WX_JSAPI')
+    expect(request.mock.calls[2][0]).toMatchObject({ kind: 'jsapi', fields: { paySign } })
     const logged = JSON.stringify(log.mock.calls)
     expect(logged).toContain('order/v2/cashierPay')
     expect(logged).toContain('jsConfig')
     expect(logged).toContain('payType')
-    for (const secret of [sign, prepayid, sdkParams, 'getwayBody', 'sdkParams'])
+    for (const secret of [sign, prepayid, sdkParams, paySign, 'getwayBody', 'sdkParams', 'paySign'])
       expect(logged).not.toContain(secret)
   })
 })
