@@ -51,6 +51,31 @@ function backFromPaymentApp(page: Page) {
 describe('paying in the cashier', () => {
   const shop = useShop()
 
+  it('submits an order, pays it from the balance in the cashier and shows "支付成功"', async () => {
+    const page = shop.page
+    const token = await signIn(shop)
+    const eggs = shop.standIn.state.products.get(143)!
+    const added = await shop.standIn.fetch(new Request('http://127.0.0.1/api/cart/v2/add', { method: 'POST', headers: { 'Authori-zation': `Bearer ${token}` }, body: JSON.stringify({ productId: 143, cartNum: 2, uniqueId: eggs.skus[0].unique, new: 1 }) }))
+    const { cartId } = (await added.json() as { data: { cartId: number } }).data
+    await shop.open(`/pages/users/submitOrders/index?cartId=${cartId}`)
+    await visible(page).getByRole('button', { name: '提交订单' }).tap()
+
+    await expect.poll(() => stack(page)).toEqual([CASHIER])
+    await expect.poll(() => channelRows(page).count()).toBe(3)
+    const [order] = shop.standIn.state.orders.values()
+    expect(await visible(page).locator('.price').textContent()).toBe(order.payPrice)
+    await row(page, '余额支付').tap()
+    await visible(page).getByRole('button', { name: '去支付' }).tap()
+
+    await expect.poll(() => visible(page).locator('.title').textContent()).toBe('支付成功')
+    expect(await stack(page)).toEqual([RESULT])
+    expect(await page.evaluate(() => new URLSearchParams(location.search).get('payType'))).toBe('BALANCE')
+    expect(await visible(page).locator('img').getAttribute('src')).toContain('pay-success')
+    expect(order).toMatchObject({ paid: 1, payPrice: '43.80' })
+    expect(shop.standIn.state.users.get(1001)?.balance).toBe('456.20')
+    expect(shop.errors).toEqual([])
+  })
+
   it('pays a goods order with WeChat through the payment simulator and shows "支付成功"', async () => {
     const page = shop.page
     const token = await signIn(shop)
