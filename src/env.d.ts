@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_ID_XIAOMI: string
   readonly VITE_WEB_HOME_URL: string
   readonly VITE_MAP_URL: string
+  readonly VITE_PAY_SIMULATOR: string
 }
 
 interface ImportMeta {

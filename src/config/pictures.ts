@@ -51,4 +51,8 @@ export const PIC = {
   sharePoster: pic('share-poster.png'),
   shareTimeline: pic('share-timeline.png'),
   shareSession: pic('share-session.png'),
+  /** The pay result's picture of a paid order. */
+  paySuccess: pic('pay-success.png'),
+  /** The pay result's picture of an order not (yet) paid. */
+  payFail: pic('pay-fail.png'),
 } as const

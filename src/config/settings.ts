@@ -5,6 +5,18 @@
  */
 const env = import.meta.env
 
+const apiBaseUrl = (env.VITE_HTTP_REQUEST_URL ?? '').replace(/\/+$/, '')
+
+/** An on/off setting: "1", "true", "on" or "yes"; "0", "false", "off" or "no"; anything else the fallback. */
+function onOff(value: string | undefined, fallback: boolean): boolean {
+  const text = (value ?? '').trim().toLowerCase()
+  if (['1', 'true', 'on', 'yes'].includes(text))
+    return true
+  if (['0', 'false', 'off', 'no'].includes(text))
+    return false
+  return fallback
+}
+
 function number(value: string | undefined, fallback: number): number {
   const n = Number(value)
   return Number.isFinite(n) && n > 0 ? n : fallback
@@ -12,7 +24,7 @@ function number(value: string | undefined, fallback: number): number {
 
 export const settings = {
   /** Root address of the shop API server, no trailing "/"; "" is this origin. */
-  apiBaseUrl: (env.VITE_HTTP_REQUEST_URL ?? '').replace(/\/+$/, ''),
+  apiBaseUrl,
   /** Anonymous API credential, sent as "Sys <credential>" while logged out. */
   apiCredential: env.VITE_API_CREDENTIAL ?? '',
   /** Client name of the "app-info" header. */
@@ -26,6 +38,13 @@ export const settings = {
   },
   /** Base address of the remote pictures (badges, icons, backgrounds). */
   pictureBaseUrl: (env.VITE_PICTURE_BASE_URL ?? '').replace(/\/+$/, ''),
+  /**
+   * The development payment simulator stands in for WeChat Pay and Alipay,
+   * which a browser does not have. Only the development and end-to-end builds
+   * contain it; there it is on by default exactly when the client talks to
+   * the stand-in on its own origin (no API base URL set).
+   */
+  paySimulator: onOff(env.VITE_PAY_SIMULATOR, apiBaseUrl === ''),
   links: {
     userAgreement: env.VITE_USER_AGREEMENT_URL ?? '',
     privacyPolicy: env.VITE_PRIVACY_POLICY_URL ?? '',

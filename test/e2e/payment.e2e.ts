@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { placeGoodsOrder } from '../goods-order.ts'
+import { useShop } from './harness.ts'
+import type { Shop } from './harness.ts'
+
+type ShellWindow = Window & { __shell: { nav: { currentPages(): { path: string }[] } } }
+
+const CASHIER = '/pages/users/payCashier/index'
+const RESULT = '/pages/users/payComplete/index'
+
+/** Logs the seed shopper in on the phone (session keys written before the client starts); gives the token. */
+async function signIn(shop: Shop, uid = 1001): Promise<string> {
+  const reply = await shop.standIn.fetch(new Request('http://127.0.0.1/__test/session', { method: 'POST', body: JSON.stringify({ uid }) }))
+  const login = (await reply.json() as { data: Record<string, unknown> & { token: string } }).data
+  const session = { token: login.token, uid: login.uid, headImg: login.headImg, nickName: login.nickName, member_grade: login.member_grade, myTz: login.myTz }
+  await shop.context.addInitScript((keys) => {
+    for (const [key, value] of Object.entries(keys))
+      localStorage.setItem(`shop:${key}`, JSON.stringify(value))
+  }, session)
+  return login.token
+}
+
+/** An unpaid goods order of the signed-in shopper, and the cashier opened for it by its address. */
+async function openCashier(shop: Shop, token: string) {
+  const order = await placeGoodsOrder((url, init) => shop.standIn.fetch(new Request(url, init)), token)
+  await shop.open(`${CASHIER}?price=${order.totalPrice}&orderNo=${order.orderNo}`)
+  await expect.poll(() => channelRows(shop.page).count()).toBeGreaterThan(0)
+  return order
+}
+
+const visible = (page: Page) => page.locator('.shell-page:visible')
+const channelRows = (page: Page) => visible(page).locator('.channel')
+const row = (page: Page, name: string) => channelRows(page).filter({ hasText: name })
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const stack = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).__shell.nav.currentPages().map(p => p.path))
+const paid = (shop: Shop, orderNo: string) => shop.standIn.state.orders.get(orderNo)?.paid
+
+/** The app goes to the background and comes back, as it does around a payment app. */
+function backFromPaymentApp(page: Page) {
+  return page.evaluate(() => {
+    let state: DocumentVisibilityState = 'visible'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    for (const next of ['hidden', 'visible'] as const) {
+      state = next
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+}
+
+describe('paying in the cashier', () => {
+  const shop = useShop()
+
+  it('submits an order, pays it from the balance in the cashier and shows "支付成功"', async () => {
+    const page = shop.page
+    const token = await signIn(shop)
+    const eggs = shop.standIn.state.products.get(143)!
+    const added = await shop.standIn.fetch(new Request('http://127.0.0.1/api/cart/v2/add', { method: 'POST', headers: { 'Authori-zation': `Bearer ${token}` }, body: JSON.stringify({ productId: 143, cartNum: 2, uniqueId: eggs.skus[0].unique, new: 1 }) }))
+    const { cartId } = (await added.json() as { data: { cartId: number } }).data
+    await shop.open(`/pages/users/submitOrders/index?cartId=${cartId}`)
+    await visible(page).getByRole('button', { name: '提交订单' }).tap()
+
+    await expect.poll(() => stack(page)).toEqual([CASHIER])
+    await expect.poll(() => channelRows(page).count()).toBe(3)
+    const [order] = shop.standIn.state.orders.values()
+    expect(await visible(page).locator('.price').textContent()).toBe(order.payPrice)
+    await row(page, '余额支付').tap()
+    await visible(page).getByRole('button', { name: '去支付' }).tap()
+
+    await expect.poll(() => visible(page).locator('.title').textContent()).toBe('支付成功')
+    expect(await stack(page)).toEqual([RESULT])
+    expect(await page.evaluate(() => new URLSearchParams(location.search).get('payType'))).toBe('BALANCE')
+    expect(await visible(page).locator('img').getAttribute('src')).toContain('pay-success')
+    expect(order).toMatchObject({ paid: 1, payPrice: '43.80' })
+    expect(shop.standIn.state.users.get(1001)?.balance).toBe('456.20')
+    expect(shop.errors).toEqual([])
+  })
+
+  it('pays a goods order with WeChat through the payment simulator and shows "支付成功"', async () => {
+    const page = shop.page
+    const token = await signIn(shop)
+    const { orderNo, totalPrice } = await openCashier(shop, token)
+    expect(await visible(page).locator('.price').textContent()).toBe(totalPrice)
+    expect(await visible(page).locator('.deadline').textContent()).toMatch(/^支付剩余时间：(29|30):\d\d$/)
+    expect(await channelRows(page).allTextContents()).toEqual(['微信支付', '支付宝支付', '余额支付'])
+
+    await visible(page).getByRole('button', { name: '去支付' }).tap()
+    const sheet = page.locator('.van-dialog:visible')
+    await expect.poll(() => sheet.textContent()).toContain('模拟支付')
+    expect(paid(shop, orderNo)).toBe(0)
+    await sheet.getByRole('button', { name: '确认支付' }).tap()
+
+    await expect.poll(() => visible(page).locator('.title').textContent()).toBe('支付成功')
+    expect(await visible(page).locator('.shell-bar-title').textContent()).toBe('支付结果')
+    expect(await visible(page).getByRole('button', { name: '查看订单' }).count()).toBe(1)
+    expect(await stack(page)).toEqual([RESULT])
+    expect(paid(shop, orderNo)).toBe(1)
+    expect(shop.errors).toEqual([])
+  })
+
+  it('stays with the chosen channel when the payment is cancelled, and can pay again', async () => {
+    const page = shop.page
+    const token = await signIn(shop)
+    const { orderNo } = await openCashier(shop, token)
+    await row(page, '支付宝支付').tap()
+    await visible(page).getByRole('button', { name: '去支付' }).tap()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '取消支付' }).tap()
+
+    await expect.poll(() => toast(page).textContent()).toBe('已取消支付')
+    expect(await stack(page)).toEqual([CASHIER])
+    expect(await row(page, '支付宝支付').locator('.van-radio__icon--checked').count()).toBe(1)
+    expect(paid(shop, orderNo)).toBe(0)
+
+    await visible(page).getByRole('button', { name: '去支付' }).tap()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确认支付' }).tap()
+    await expect.poll(() => visible(page).locator('.title').textContent()).toBe('支付成功')
+    expect(shop.standIn.state.orders.get(orderNo)?.payTypeName).toBe('支付宝支付')
+  })
+
+  it.each([
+    ['a channel it cannot pay with', 'ALI_PC', { code: 'SUCCESS', resultCode: 'SUCCESS', response: {} }, '暂不支持的支付方式'],
+    ['bad payment data', 'WX_APP', { code: 'SUCCESS', resultCode: 'FAIL', resultMessage: '下单失败' }, '获取支付信息失败'],
+  ])('says so for %s, and stays', async (_case, code, jsConfig, text) => {
+    const page = shop.page
+    const token = await signIn(shop)
+    const end = Math.floor(Date.now() / 1000) + 900
+    shop.fault({ path: 'order/v2/configInquire', body: { status: 200, msg: 'ok', data: { list: [{ tradeType: code, typeName: '网页支付', typeLogo: '/media/pic/pay-web.svg' }], end_time: end } } })
+    shop.fault({ path: 'order/v2/cashierPay', body: { status: 200, msg: 'ok', data: { result: { jsConfig } } } })
+    const { orderNo } = await openCashier(shop, token)
+    await visible(page).getByRole('button', { name: '去支付' }).tap()
+    await expect.poll(() => toast(page).textContent()).toBe(text)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(await stack(page)).toEqual([CASHIER])
+    expect(paid(shop, orderNo)).toBe(0)
+  })
+
+  it('reads the pay status when the app comes back and opens the result once', async () => {
+    const page = shop.page
+    const token = await signIn(shop)
+    const { orderNo } = await openCashier(shop, token)
+    await backFromPaymentApp(page)
+    await expect.poll(() => shop.standIn.state.requests.filter(r => r.path === 'order/v2/detail').length).toBe(1)
+    expect(await stack(page)).toEqual([CASHIER])
+
+    // Paid elsewhere (the payment app told the shop), then two returns in a row.
+    await shop.standIn.fetch(new Request('http://127.0.0.1/api/__standin/pay', { method: 'POST', headers: { 'Authori-zation': `Bearer ${token}` }, body: JSON.stringify({ orderNo, typeName: 'order' }) }))
+    await backFromPaymentApp(page)
+    await backFromPaymentApp(page)
+    await expect.poll(() => visible(page).locator('.title').textContent()).toBe('支付成功')
+    await page.waitForTimeout(300)
+    expect(await stack(page)).toEqual([RESULT])
+    // Three reads by the cashier, one by the one result page: a second redirect would read again.
+    expect(shop.standIn.state.requests.filter(r => r.path === 'order/v2/detail')).toHaveLength(4)
+    expect(shop.consoleLines.filter(l => l.startsWith(`unload ${RESULT}`))).toEqual([])
+    expect(shop.errors).toEqual([])
+  })
+})
