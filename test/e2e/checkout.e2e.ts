@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useShop } from './harness.ts'
+import { useShop, visible } from './harness.ts'
 import type { Shop } from './harness.ts'
 
-const SEED_UID = 1001
 const EGGS = 143 // 19.90 a box
 const PICK_UP_ONLY = 109
 
@@ -16,19 +15,6 @@ async function post(shop: Shop, path: string, body: object, token = '') {
   return (await reply.json()) as { status: number, data: Record<string, unknown> }
 }
 
-/** Logs the seed shopper in: the session keys as a phone login writes them, in the phone's store. Returns the token. */
-async function signIn(shop: Shop): Promise<string> {
-  const login = (await post(shop, '/__test/session', { uid: SEED_UID })).data
-  const session: Record<string, unknown> = {
-    token: login.token, uid: login.uid, headImg: login.headImg, nickName: login.nickName, mid: login.mid,
-    tz_mid: login.tz_mid, myRecode: login.invitationCode, member_grade: login.member_grade, myTz: login.myTz,
-  }
-  await shop.context.addInitScript((keys) => {
-    for (const [key, value] of Object.entries(keys)) localStorage.setItem(`shop:${key}`, JSON.stringify(value))
-  }, session)
-  return String(login.token)
-}
-
 /** A buy-now cart line of the product's first SKU, as the SKU popup makes one; returns its id. */
 async function buyNowLine(shop: Shop, token: string, productId: number, cartNum: number): Promise<string> {
   const uniqueId = shop.standIn.state.products.get(productId)!.skus[0].unique
@@ -37,11 +23,10 @@ async function buyNowLine(shop: Shop, token: string, productId: number, cartNum:
 
 /** Opens submit order by deep link for a fresh buy-now line. */
 async function openCheckout(shop: Shop, productId: number, cartNum: number) {
-  const cartId = await buyNowLine(shop, await signIn(shop), productId, cartNum)
+  const cartId = await buyNowLine(shop, await shop.signIn(), productId, cartNum)
   await shop.open(`/pages/users/submitOrders/index?cartId=${cartId}`)
 }
 
-const visible = (page: Page) => page.locator('.shell-page:visible')
 const total = (page: Page) => visible(page).locator('.footer .amount').innerText()
 const address = (page: Page) => page.evaluate(() => ({ path: location.pathname, query: Object.fromEntries(new URLSearchParams(location.search)) }))
 
@@ -49,7 +34,7 @@ describe('submit order on a phone', () => {
   const shop = useShop()
 
   it('buys now from product details: submit order shows the lines and totals, a coupon changes 合计, the balance pays', async () => {
-    await signIn(shop)
+    await shop.signIn()
     await shop.open(`/pages/users/detailsOrder/index?id=${EGGS}&sys_from=0`)
     const page = shop.page
     const details = visible(page)

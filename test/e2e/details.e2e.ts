@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useShop } from './harness.ts'
+import { useShop, visible } from './harness.ts'
 import type { Shop } from './harness.ts'
 
 const DETAILS = '/pages/users/detailsOrder/index'
-const visible = (page: Page) => page.locator('.shell-page:visible')
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search)
 const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
-
-/** Logs the seed shopper in as a phone login would: a token from the stand-in, the session keys in the store. */
-async function signIn(shop: Shop, uid = 1001) {
-  await shop.open('/')
-  await shop.page.evaluate(async (who) => {
-    const reply = await fetch('/__test/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: who }) })
-    const d = (await reply.json()).data
-    const keys = { token: d.token, uid: d.uid, headImg: d.headImg, nickName: d.nickName, mid: d.mid, tz_mid: d.tz_mid, myRecode: d.invitationCode, member_grade: d.member_grade, myTz: d.myTz }
-    for (const [k, v] of Object.entries(keys)) localStorage.setItem(`shop:${k}`, JSON.stringify(v))
-  }, uid)
-}
 
 async function openProduct(shop: Shop, query: string) {
   await shop.open(`${DETAILS}?${query}`)
@@ -31,7 +19,7 @@ describe('product details on a phone', () => {
 
   it('chooses a SKU over two rows, adds it to the cart, and buys it at once', async () => {
     const page = shop.page
-    await signIn(shop)
+    await shop.signIn()
     await openProduct(shop, 'id=102')
     const view = visible(page)
     expect(await view.locator('.details-name').textContent()).toBe('烟台红富士苹果')
@@ -110,7 +98,7 @@ describe('product details on a phone', () => {
 
   it('keeps the product of the latest recommendation tap when an older reply comes in late', async () => {
     const page = shop.page
-    await signIn(shop)
+    await shop.signIn()
     await openProduct(shop, 'id=102')
     const view = visible(page)
     shop.fault({ path: 'product/detail/106', delayMs: 1500, times: 1 })

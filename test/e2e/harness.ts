@@ -25,7 +25,15 @@ export interface Shop {
   /** Opens a page address of the client (e.g. "/pages/users/login/index?x=1"). */
   open(address?: string): Promise<void>
   fault(fault: Fault): void
+  /**
+   * Logs a user in as the phone login would leave it: a token from the
+   * stand-in and the session keys in the phone's store. Gives the token.
+   */
+  signIn(uid?: number): Promise<string>
 }
+
+/** The page of the shell that is on screen. */
+export const visible = (page: Page) => page.locator('.shell-page:visible')
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
@@ -112,6 +120,25 @@ export function useShop(options: { contextOptions?: Parameters<Browser['newConte
     },
     fault(fault) {
       standIn.state.faults.push(fault)
+    },
+    async signIn(uid = 1001) {
+      const reply = await standIn.fetch(new Request('http://127.0.0.1/__test/session', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ uid }),
+      }))
+      const login = (await reply.json() as { data: Record<string, unknown> }).data
+      const keys = {
+        token: login.token, uid: login.uid, headImg: login.headImg, nickName: login.nickName, mid: login.mid,
+        tz_mid: login.tz_mid, myRecode: login.invitationCode, member_grade: login.member_grade, myTz: login.myTz,
+      }
+      // A document of the shop's origin that is not the client, so no page starts before the keys are in.
+      await page.goto(`${served.url}/media/doc/about.html`)
+      await page.evaluate((session) => {
+        for (const [key, value] of Object.entries(session))
+          localStorage.setItem(`shop:${key}`, JSON.stringify(value))
+      }, keys)
+      return String(login.token)
     },
   }
 }

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useShop } from './harness.ts'
+import { useShop, visible } from './harness.ts'
 import type { Shop } from './harness.ts'
 
 type ShellWindow = Window & { __shell: { nav: { push(o: { url: string }): Promise<void> } } }
 
-const visible = (page: Page) => page.locator('.shell-page:visible')
 const pathname = (page: Page) => page.evaluate(() => location.pathname + location.search)
 const toast = (page: Page) => page.locator('.van-toast__text:visible')
 

@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { placeGoodsOrder } from '../goods-order.ts'
-import { useShop } from './harness.ts'
+import { useShop, visible } from './harness.ts'
 import type { Shop } from './harness.ts'
 
 type ShellWindow = Window & { __shell: { nav: { currentPages(): { path: string }[] } } }
 
 const CASHIER = '/pages/users/payCashier/index'
 const RESULT = '/pages/users/payComplete/index'
-
-/** Logs the seed shopper in on the phone (session keys written before the client starts); gives the token. */
-async function signIn(shop: Shop, uid = 1001): Promise<string> {
-  const reply = await shop.standIn.fetch(new Request('http://127.0.0.1/__test/session', { method: 'POST', body: JSON.stringify({ uid }) }))
-  const login = (await reply.json() as { data: Record<string, unknown> & { token: string } }).data
-  const session = { token: login.token, uid: login.uid, headImg: login.headImg, nickName: login.nickName, member_grade: login.member_grade, myTz: login.myTz }
-  await shop.context.addInitScript((keys) => {
-    for (const [key, value] of Object.entries(keys))
-      localStorage.setItem(`shop:${key}`, JSON.stringify(value))
-  }, session)
-  return login.token
-}
 
 /** An unpaid goods order of the signed-in shopper, and the cashier opened for it by its address. */
 async function openCashier(shop: Shop, token: string) {
@@ -29,7 +17,6 @@ async function openCashier(shop: Shop, token: string) {
   return order
 }
 
-const visible = (page: Page) => page.locator('.shell-page:visible')
 const channelRows = (page: Page) => visible(page).locator('.channel')
 const row = (page: Page, name: string) => channelRows(page).filter({ hasText: name })
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -53,7 +40,7 @@ describe('paying in the cashier', () => {
 
   it('submits an order, pays it from the balance in the cashier and shows "支付成功"', async () => {
     const page = shop.page
-    const token = await signIn(shop)
+    const token = await shop.signIn()
     const eggs = shop.standIn.state.products.get(143)!
     const added = await shop.standIn.fetch(new Request('http://127.0.0.1/api/cart/v2/add', { method: 'POST', headers: { 'Authori-zation': `Bearer ${token}` }, body: JSON.stringify({ productId: 143, cartNum: 2, uniqueId: eggs.skus[0].unique, new: 1 }) }))
     const { cartId } = (await added.json() as { data: { cartId: number } }).data
@@ -78,7 +65,7 @@ describe('paying in the cashier', () => {
 
   it('pays a goods order with WeChat through the payment simulator and shows "支付成功"', async () => {
     const page = shop.page
-    const token = await signIn(shop)
+    const token = await shop.signIn()
     const { orderNo, totalPrice } = await openCashier(shop, token)
     expect(await visible(page).locator('.price').textContent()).toBe(totalPrice)
     expect(await visible(page).locator('.deadline').textContent()).toMatch(/^支付剩余时间：(29|30):\d\d$/)
@@ -100,7 +87,7 @@ describe('paying in the cashier', () => {
 
   it('stays with the chosen channel when the payment is cancelled, and can pay again', async () => {
     const page = shop.page
-    const token = await signIn(shop)
+    const token = await shop.signIn()
     const { orderNo } = await openCashier(shop, token)
     await row(page, '支付宝支付').tap()
     await visible(page).getByRole('button', { name: '去支付' }).tap()
@@ -122,7 +109,7 @@ describe('paying in the cashier', () => {
     ['bad payment data', 'WX_APP', { code: 'SUCCESS', resultCode: 'FAIL', resultMessage: '下单失败' }, '获取支付信息失败'],
   ])('says so for %s, and stays', async (_case, code, jsConfig, text) => {
     const page = shop.page
-    const token = await signIn(shop)
+    const token = await shop.signIn()
     const end = Math.floor(Date.now() / 1000) + 900
     shop.fault({ path: 'order/v2/configInquire', body: { status: 200, msg: 'ok', data: { list: [{ tradeType: code, typeName: '网页支付', typeLogo: '/media/pic/pay-web.svg' }], end_time: end } } })
     shop.fault({ path: 'order/v2/cashierPay', body: { status: 200, msg: 'ok', data: { result: { jsConfig } } } })
@@ -136,7 +123,7 @@ describe('paying in the cashier', () => {
 
   it('reads the pay status when the app comes back and opens the result once', async () => {
     const page = shop.page
-    const token = await signIn(shop)
+    const token = await shop.signIn()
     const { orderNo } = await openCashier(shop, token)
     await backFromPaymentApp(page)
     await expect.poll(() => shop.standIn.state.requests.filter(r => r.path === 'order/v2/detail').length).toBe(1)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useShop } from './harness.ts'
+import { useShop, visible } from './harness.ts'
 
 interface TablePage { path: string, title?: string, ownBar?: boolean, pull?: boolean, tab?: boolean, built: boolean }
 type ShellWindow = Window & { __shell: { nav: Record<string, (o: object) => Promise<void>>, pages: TablePage[] } }
@@ -10,7 +10,6 @@ function go(page: Page, method: 'push' | 'switchTab' | 'redirect' | 'relaunch', 
   return page.evaluate(([m, u]) => (window as unknown as ShellWindow).__shell.nav[m]({ url: u }), [method, url] as const)
 }
 
-const visible = (page: Page) => page.locator('.shell-page:visible')
 const pathname = (page: Page) => page.evaluate(() => location.pathname + location.search)
 const historyIdx = (page: Page) => page.evaluate(() => (history.state as { idx: number }).idx)
 

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useShop } from './harness.ts'
+import { useShop, visible } from './harness.ts'
 
 type E2EWindow = Window & { __ran?: number, __chat: { start(): void, close(): void } }
 
-const visible = (page: Page) => page.locator('.shell-page:visible')
 const pathname = (page: Page) => page.evaluate(() => location.pathname + location.search)
 
 describe('the web page in a phone browser', () => {
