@@ -55,8 +55,6 @@ export const PIC = {
   paySuccess: pic('pay-success.png'),
   /** The pay result's picture of an order not (yet) paid. */
   payFail: pic('pay-fail.png'),
-  /** Avatar of the home header's head pill when the head has none (or there is no head). */
-  defaultAvatar: pic('default-avatar.png'),
   /** Corner mark of the chosen home header tab. */
   headerTabMark: pic('header-tab-mark.png'),
   /** Corner mark of the chosen seckill day tab. */
