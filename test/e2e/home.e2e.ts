@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { standInSettings } from '../../server/config.ts'
-import { useShop } from './harness.ts'
+import { useShop, visible } from './harness.ts'
 import type { Shop } from './harness.ts'
 
 const HOME = '/pages/tabBar/homeApp/home'
-const visible = (page: Page) => page.locator('.shell-page:visible')
 const pathname = (page: Page) => page.evaluate(() => location.pathname + location.search)
 const scrollToEnd = (page: Page) => visible(page).locator('.shell-scroller').evaluate(el => (el.scrollTop = el.scrollHeight))
 /** The feed's card names in feed order (the left column holds the even places, the right the odd). */
