@@ -38,8 +38,30 @@ const GLYPHS: [RegExp, () => string][] = [
   [/badge|mark|(^|-)bg|icon/, () => svg(120, 48, '<rect width="120" height="48" rx="12" fill="#ff6a3d"/>')],
 ]
 
+/** A small sort arrow ("arrow-up", "arrow-down", "-on" lit): a plain triangle. */
+function sortArrow(name: string): string | undefined {
+  const m = /^arrow-(up|down)(-on)?\b/.exec(name)
+  if (!m)
+    return undefined
+  const points = m[1] === 'up' ? '1,11 8,3 15,11' : '1,3 8,11 15,3'
+  return svg(16, 14, `<polygon points="${points}" fill="${m[2] ? '#ff4444' : '#c8c8c8'}"/>`)
+}
+
+/** An entry icon of the home grid ("icon-<title>"): a coloured round with the title's first character. */
+function entryIcon(name: string): string | undefined {
+  const m = /^icon-([^.]+)/.exec(name)
+  if (!m)
+    return undefined
+  const fill = PALETTE[hash(m[1]) % PALETTE.length]
+  return svg(120, 120, `<circle cx="60" cy="60" r="60" fill="${fill}"/>`
+    + `<text x="60" y="62" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="52" fill="#fff">${escapeXml([...m[1]][0] ?? '')}</text>`)
+}
+
 /** A square seed picture with its name written on it (the client's icons are drawn as such). */
 export function seedPicture(name: string, width = 400, height = 400): string {
+  const drawn = sortArrow(name) ?? entryIcon(name)
+  if (drawn)
+    return drawn
   const glyph = GLYPHS.find(([pattern]) => pattern.test(name))
   if (glyph)
     return glyph[1]()

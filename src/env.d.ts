@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_ZHICHI_APP_KEY: string
   readonly VITE_ZHICHI_ADMIN_ID: string
   readonly VITE_PICTURE_BASE_URL: string
+  readonly VITE_GEOCODE_URL: string
   readonly VITE_USER_AGREEMENT_URL: string
   readonly VITE_PRIVACY_POLICY_URL: string
   readonly VITE_ABOUT_US_URL: string

@@ -33,7 +33,7 @@ export interface PageEntry {
 
 /** Every page of the client, in the table's order. */
 export const pages: readonly PageEntry[] = [
-  { path: '/pages/tabBar/homeApp/home', title: '首页', tab: true, native: true, ownBar: true },
+  { path: '/pages/tabBar/homeApp/home', title: '首页', tab: true, native: true, ownBar: true, load: () => import('@/pages/tabBar/homeApp/home.vue') },
   { path: '/pages/tabBar/classification/classification', title: '分类', tab: true },
   { path: '/pages/tabBar/shoppingCart/shoppingCart', title: '购物车', tab: true },
   { path: '/pages/tabBar/my/my', title: '我的', tab: true, ownBar: true },
@@ -61,7 +61,7 @@ export const pages: readonly PageEntry[] = [
   { path: '/pages/users/chooseHead/index', title: '选择团长', pull: true },
   { path: '/pages/users/accountBalance/index', title: '账户余额', pull: true },
   { path: '/pages/users/balanceSubsidiary/index', title: '余额明细', pull: true },
-  { path: '/pages/users/zoneList/index', title: '商品列表', pull: true },
+  { path: '/pages/users/zoneList/index', title: '商品列表', pull: true, load: () => import('@/pages/users/zoneList/index.vue') },
   { path: '/pages/users/entityCard/index', title: '实体卡绑定', pull: true },
   { path: '/pages/users/chooseGoodsToday/index', title: '今日选品' },
   { path: '/pages/users/contactHead/index', title: '我的团长' },

@@ -55,4 +55,15 @@ export const PIC = {
   paySuccess: pic('pay-success.png'),
   /** The pay result's picture of an order not (yet) paid. */
   payFail: pic('pay-fail.png'),
+  /** Corner mark of the chosen home header tab. */
+  headerTabMark: pic('header-tab-mark.png'),
+  /** Corner mark of the chosen seckill day tab. */
+  seckillTabMark: pic('seckill-tab-mark.png'),
+  /** Corner mark of the chosen home feed tag. */
+  feedTabMark: pic('feed-tab-mark.png'),
+  /** The sort bar's two stacked arrows, unlit and lit: the upper one lights for "desc", the lower one for "asc". */
+  sortArrowTop: pic('arrow-up.png'),
+  sortArrowTopOn: pic('arrow-up-on.png'),
+  sortArrowBottom: pic('arrow-down.png'),
+  sortArrowBottomOn: pic('arrow-down-on.png'),
 } as const

@@ -45,6 +45,11 @@ export const settings = {
    * the stand-in on its own origin (no API base URL set).
    */
   paySimulator: onOff(env.VITE_PAY_SIMULATOR, apiBaseUrl === ''),
+  /**
+   * Reverse geocoding: asked with `lat` and `lng` (GCJ-02) in the query, it
+   * answers the province, city, district and address of the position.
+   */
+  geocodeUrl: env.VITE_GEOCODE_URL ?? '',
   links: {
     userAgreement: env.VITE_USER_AGREEMENT_URL ?? '',
     privacyPolicy: env.VITE_PRIVACY_POLICY_URL ?? '',

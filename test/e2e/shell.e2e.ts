@@ -28,7 +28,7 @@ describe('the app shell in a phone browser', () => {
     expect(await page.locator('.shell-tabbar').isVisible()).toBe(false)
     await visible(page).getByRole('button', { name: '首页' }).tap()
     await expect.poll(() => pathname(page)).toBe('/pages/tabBar/homeApp/home')
-    expect(await page.locator('.shell-tabbar').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.shell-tabbar').isVisible()).toBe(true)
     expect(await historyIdx(page)).toBe(0)
     expect(shop.consoleLines).toContain('App Launch')
     expect(shop.errors).toEqual([])
@@ -72,7 +72,7 @@ describe('the app shell in a phone browser', () => {
     expect(await visible(page).getByRole('button', { name: '返回' }).count()).toBe(1)
     await visible(page).getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => pathname(page)).toBe('/pages/tabBar/homeApp/home')
-    expect(await page.locator('.shell-tabbar').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.shell-tabbar').isVisible()).toBe(true)
     expect(shop.errors).toEqual([])
   })
 
@@ -81,6 +81,8 @@ describe('the app shell in a phone browser', () => {
     await shop.open('/')
     const tabs = page.locator('.shell-tab')
     await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '分类', '会员', '购物车', '我的'])
+    const table = await page.evaluate(() => (window as unknown as ShellWindow).__shell.pages)
+    const built = new Set(table.filter(p => p.built).map(p => p.path))
     const expected = [
       ['/pages/tabBar/homeApp/home', '首页'],
       ['/pages/tabBar/classification/classification', '分类'],
@@ -91,7 +93,9 @@ describe('the app shell in a phone browser', () => {
     for (const [i, [path, title]] of expected.entries()) {
       await tabs.nth(i).tap()
       await expect.poll(() => pathname(page)).toBe(path)
-      await expect.poll(() => visible(page).locator('.shell-empty-title').textContent()).toBe(title)
+      // A built page shows its own screen; any other the empty page with its title.
+      if (!built.has(path))
+        await expect.poll(() => visible(page).locator('.shell-empty-title').textContent()).toBe(title)
       expect(await tabs.nth(i).locator('span').evaluate(el => getComputedStyle(el).color)).toBe('rgb(255, 68, 68)')
       expect(await tabs.nth((i + 1) % 5).locator('span').evaluate(el => getComputedStyle(el).color)).toBe('rgb(153, 153, 153)')
       expect(await historyIdx(page)).toBe(0)

@@ -1,0 +1,38 @@
+import { shallowRef } from 'vue'
+import { getMyTz } from '@/api/public'
+import type { HeadInfo } from '@/api/types'
+import { refusalMessage } from '@/composables'
+// Straight from its module, so the location service travels with the home page only.
+import { getLocation } from '@/platform/location'
+import { Tips } from '@/utils/common'
+
+/**
+ * The header's city label and bound head: the device is located (GCJ-02,
+ * with its city), then the server names the head for that position. A
+ * refused or missing location leaves the label empty ("定位中...") and asks
+ * the head with empty coordinates. Only the newest round's answers land.
+ */
+export function useHeadLocation() {
+  const location = shallowRef('')
+  const tzInfo = shallowRef<HeadInfo>({})
+  let round = 0
+
+  async function fetchData() {
+    const mine = ++round
+    const place = await getLocation()
+    if (mine !== round)
+      return
+    location.value = place.city
+    try {
+      const reply = await getMyTz({ longitude: place.longitude ?? '', latitude: place.latitude ?? '' })
+      if (mine === round)
+        tzInfo.value = reply?.data?.mytzdata ?? {}
+    }
+    catch (e) {
+      if (mine === round)
+        Tips({ title: refusalMessage(e) })
+    }
+  }
+
+  return { location, tzInfo, fetchData }
+}

@@ -1,0 +1,66 @@
+import { computed, shallowRef } from 'vue'
+import { getHomeConfigList } from '@/api/public'
+import type { HomeConfig, HomeEntry } from '@/api/types'
+import { refusalMessage } from '@/composables'
+import { feedback } from '@/platform'
+import { Tips } from '@/utils/common'
+import { handleResult } from '@/utils/request'
+
+const entries = (list: unknown): HomeEntry[] => (Array.isArray(list) ? list : [])
+
+/**
+ * The home page's server-configured sections: header tabs, banners, icon
+ * grid, special-buy tiles, focus map and the search placeholder. A reply of
+ * an older load never replaces a newer one; a failed load keeps what the
+ * sections held.
+ */
+export function useHomeConfig() {
+  const activity = shallowRef<HomeEntry[]>([])
+  const banner = shallowRef<HomeEntry[]>([])
+  const jinangwei = shallowRef<HomeEntry[]>([])
+  const specialBuy = shallowRef<HomeEntry[]>([])
+  const focusMap = shallowRef<HomeEntry[]>([])
+  const search = shallowRef<{ name?: string }>({})
+  const bannerImages = computed(() => banner.value.map(e => e.image ?? ''))
+  const focusMapImages = computed(() => focusMap.value.map(e => e.image ?? ''))
+  /** The header backdrop: the banner picture on show. */
+  const bgImage = shallowRef('')
+  /** The first load has settled, either way. */
+  const settled = shallowRef(false)
+  let round = 0
+
+  async function load() {
+    const mine = ++round
+    feedback.showLoading({ title: '加载中' })
+    try {
+      const reply = await getHomeConfigList().then(handleResult)
+      if (mine !== round)
+        return
+      const data = (reply.data ?? {}) as HomeConfig
+      activity.value = entries(data.activity)
+      banner.value = entries(data.banner)
+      jinangwei.value = entries(data.jinangwei)
+      specialBuy.value = entries(data.specialBuy)
+      focusMap.value = entries(data.focusMap)
+      bgImage.value = bannerImages.value[0] ?? ''
+      search.value = data.search ?? {}
+    }
+    catch (e) {
+      if (mine === round)
+        Tips({ title: refusalMessage(e), end: 2000 })
+    }
+    finally {
+      if (mine === round) {
+        feedback.hideLoading()
+        settled.value = true
+      }
+    }
+  }
+
+  /** The carousel moved: the backdrop follows its slide. */
+  function followBanner(current: number) {
+    bgImage.value = bannerImages.value[current] ?? bgImage.value
+  }
+
+  return { activity, banner, jinangwei, specialBuy, focusMap, search, bannerImages, focusMapImages, bgImage, settled, load, followBanner }
+}
