@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useShop } from './harness.ts'
+import type { Shop } from './harness.ts'
+
+const BOOK = '/pages/users/addressManagement/index'
+
+/** Logs the seed shopper in through the stand-in's test control and writes the session keys. */
+async function logIn(shop: Shop, uid = 1001) {
+  await shop.open('/')
+  await shop.page.evaluate(async (id) => {
+    const reply = await fetch('/__test/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: id }) })
+    const login = (await reply.json()).data
+    const keys: Record<string, unknown> = { token: login.token, uid: login.uid, nickName: login.nickName, member_grade: login.member_grade, myTz: login.myTz }
+    for (const [k, v] of Object.entries(keys))
+      localStorage.setItem(`shop:${k}`, JSON.stringify(v))
+  }, uid)
+}
+
+const top = (page: Page) => page.locator('.shell-page:visible')
+const rows = (page: Page) => top(page).locator('.address-row')
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+async function pickArea(page: Page, names: string[]) {
+  await top(page).getByPlaceholder('请选择地址').tap()
+  // One column per level, side by side: level i is the i-th panel.
+  for (const [level, name] of names.entries())
+    await page.locator('.van-popup:visible .van-tab__panel').nth(level).getByRole('menuitemradio', { name, exact: true }).tap()
+}
+
+describe('delivery addresses on a phone', () => {
+  const shop = useShop()
+
+  it('adds an address down to a street and one in a district without streets', async () => {
+    await logIn(shop)
+    await shop.open(BOOK)
+    const page = shop.page
+    await expect.poll(() => rows(page).count()).toBe(2)
+    for (const [name, path, shown] of [
+      ['林小满', ['浙江省', '杭州市', '西湖区', '灵隐街道'], '浙江省杭州市西湖区灵隐街道天目山路 18 号'],
+      ['周一舟', ['上海市', '上海市', '崇明区'], '上海市上海市崇明区天目山路 18 号'],
+    ] as const) {
+      await top(page).getByRole('button', { name: '添加新地址' }).tap()
+      await expect.poll(() => top(page).locator('.shell-bar-title').textContent()).toBe('添加地址')
+      await top(page).getByPlaceholder('请输入姓名').fill(name)
+      await top(page).getByPlaceholder('请输入联系电话').fill('13912345678')
+      await pickArea(page, [...path])
+      expect(await top(page).getByPlaceholder('请选择地址').inputValue()).toBe(path.join(','))
+      await top(page).getByPlaceholder('请填写具体地址').fill('天目山路 18 号')
+      await top(page).getByRole('button', { name: '立即保存' }).tap()
+      await expect.poll(() => toast(page).textContent()).toContain('添加成功')
+      await expect.poll(() => top(page).locator('.shell-bar-title').textContent()).toBe('地址管理')
+      await expect.poll(() => rows(page).locator('.location').allTextContents()).toContain(`收货地址：${shown}`)
+    }
+    const mine = [...shop.standIn.state.addresses.values()].filter(a => a.uid === 1001 && a.detail === '天目山路 18 号')
+    expect(mine.map(a => [a.real_name, a.town, a.town_id])).toEqual([['林小满', '灵隐街道', 330106003], ['周一舟', '', '']])
+    expect(shop.errors).toEqual([])
+  })
+
+  it('edits an address, moves the default and deletes an address', async () => {
+    await logIn(shop)
+    await shop.open(BOOK)
+    const page = shop.page
+    await expect.poll(() => rows(page).count()).toBe(2)
+    await rows(page).nth(1).getByRole('button', { name: '编辑' }).tap()
+    await expect.poll(() => top(page).getByPlaceholder('请输入姓名').inputValue()).toBe('栖小禾')
+    expect(await top(page).getByPlaceholder('请选择地址').inputValue()).toBe('上海市,上海市,浦东新区,陆家嘴街道')
+    await top(page).getByPlaceholder('请填写具体地址').fill('世纪大道 200 号')
+    await top(page).getByRole('button', { name: '立即保存' }).tap()
+    await expect.poll(() => toast(page).textContent()).toContain('修改成功')
+    await expect.poll(() => rows(page).nth(1).locator('.location').textContent()).toBe('收货地址：上海市上海市浦东新区陆家嘴街道世纪大道 200 号')
+
+    await rows(page).nth(1).getByText('设为默认').tap()
+    await expect.poll(() => toast(page).textContent()).toContain('设置成功')
+    expect(shop.standIn.state.addresses.get(502)?.is_default).toBe(1)
+
+    await rows(page).nth(0).getByRole('button', { name: '删除' }).tap()
+    await expect.poll(() => toast(page).textContent()).toContain('删除成功')
+    await expect.poll(() => rows(page).count()).toBe(1)
+    expect(shop.standIn.state.addresses.has(501)).toBe(false)
+    expect(await rows(page).locator('.van-radio__icon--checked').count()).toBe(1)
+    expect(shop.errors).toEqual([])
+  })
+})
