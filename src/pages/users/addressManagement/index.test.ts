@@ -117,7 +117,7 @@ describe('the address book', () => {
     await settle()
     expect(feedback.toasts.map(t => t.title)).toEqual(['删除成功', '删除成功', '暂无更多'])
     expect(page.rows()).toHaveLength(0)
-    expect(page.wrapper.find('.van-empty').exists()).toBe(true)
+    expect(page.wrapper.find('.em-pty').isVisible()).toBe(true)
     expect(shop.requests('address/list').map(r => r.query.page)).toEqual(['1', '1', '1'])
   })
 
