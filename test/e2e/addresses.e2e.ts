@@ -21,6 +21,23 @@ const top = (page: Page) => page.locator('.shell-page:visible')
 const rows = (page: Page) => top(page).locator('.address-row')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
+/** A buy-now line of the product's first SKU, as the SKU popup makes one, through the shopper's own token. */
+async function buyNowLine(shop: Shop, productId: number): Promise<string> {
+  const uniqueId = shop.standIn.state.products.get(productId)!.skus[0].unique
+  return shop.page.evaluate(async (body) => {
+    const token = JSON.parse(localStorage.getItem('shop:token')!)
+    const reply = await fetch('/api/cart/v2/add', { method: 'POST', headers: { 'content-type': 'application/json', 'Authori-zation': `Bearer ${token}` }, body: JSON.stringify(body) })
+    return String((await reply.json()).data.cartId)
+  }, { productId, cartNum: 1, uniqueId, new: 1 })
+}
+
+async function fillAddress(page: Page, name: string, path: string[], detail: string) {
+  await top(page).getByPlaceholder('请输入姓名').fill(name)
+  await top(page).getByPlaceholder('请输入联系电话').fill('13912345678')
+  await pickArea(page, path)
+  await top(page).getByPlaceholder('请填写具体地址').fill(detail)
+}
+
 async function pickArea(page: Page, names: string[]) {
   await top(page).getByPlaceholder('请选择地址').tap()
   // One column per level, side by side: level i is the i-th panel.
@@ -30,6 +47,44 @@ async function pickArea(page: Page, names: string[]) {
 
 describe('delivery addresses on a phone', () => {
   const shop = useShop()
+  // A save goes back once its toast has shown for a second.
+  const onPage = (name: string) => expect.poll(() => top(shop.page).locator('.shell-bar-title').textContent(), { timeout: 5000 }).toBe(name)
+
+  it('from submit order: adds an address, then picks another one from the list, and submit order shows the picked one', async () => {
+    await logIn(shop)
+    await shop.open(`/pages/users/submitOrders/index?cartId=${await buyNowLine(shop, 143)}`)
+    const page = shop.page
+    const card = () => top(page).locator('.address').innerText()
+    await expect.poll(card).toContain('文三路 259 号')
+
+    await top(page).locator('.address .where').tap()
+    await onPage('地址管理')
+    await expect.poll(() => rows(page).count()).toBe(2)
+    await top(page).getByRole('button', { name: '添加新地址' }).tap()
+    await onPage('添加地址')
+    await fillAddress(page, '林小满', ['浙江省', '杭州市', '西湖区', '灵隐街道'], '天目山路 18 号')
+    await top(page).getByRole('button', { name: '立即保存' }).tap()
+    await onPage('地址管理')
+    await expect.poll(() => rows(page).count()).toBe(3)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+
+    // The hand-back of the added address did not use up submit order's listener: the pick still arrives.
+    await rows(page).filter({ hasText: '世纪大道 100 号 18 楼' }).locator('.location').tap()
+    await onPage('提交订单')
+    await expect.poll(card).toContain('上海市上海市浦东新区陆家嘴街道世纪大道 100 号 18 楼')
+    expect(await card()).toContain('栖小禾')
+    const canOrder = shop.standIn.state.requests.filter(r => r.path === 'order/canOrder').at(-1)!
+    expect(canOrder.body).toMatchObject({ addressId: 502 })
+
+    // "编辑" on submit order: the edited address comes back to it.
+    await top(page).getByRole('button', { name: '编辑' }).tap()
+    await expect.poll(() => top(page).getByPlaceholder('请填写具体地址').inputValue()).toBe('世纪大道 100 号 18 楼')
+    await top(page).getByPlaceholder('请填写具体地址').fill('世纪大道 200 号')
+    await top(page).getByRole('button', { name: '立即保存' }).tap()
+    await onPage('提交订单')
+    await expect.poll(card).toContain('世纪大道 200 号')
+    expect(shop.errors).toEqual([])
+  })
 
   it('adds an address down to a street and one in a district without streets', async () => {
     await logIn(shop)
@@ -41,15 +96,12 @@ describe('delivery addresses on a phone', () => {
       ['周一舟', ['上海市', '上海市', '崇明区'], '上海市上海市崇明区天目山路 18 号'],
     ] as const) {
       await top(page).getByRole('button', { name: '添加新地址' }).tap()
-      await expect.poll(() => top(page).locator('.shell-bar-title').textContent()).toBe('添加地址')
-      await top(page).getByPlaceholder('请输入姓名').fill(name)
-      await top(page).getByPlaceholder('请输入联系电话').fill('13912345678')
-      await pickArea(page, [...path])
+      await onPage('添加地址')
+      await fillAddress(page, name, [...path], '天目山路 18 号')
       expect(await top(page).getByPlaceholder('请选择地址').inputValue()).toBe(path.join(','))
-      await top(page).getByPlaceholder('请填写具体地址').fill('天目山路 18 号')
       await top(page).getByRole('button', { name: '立即保存' }).tap()
       await expect.poll(() => toast(page).textContent()).toContain('添加成功')
-      await expect.poll(() => top(page).locator('.shell-bar-title').textContent()).toBe('地址管理')
+      await onPage('地址管理')
       await expect.poll(() => rows(page).locator('.location').allTextContents()).toContain(`收货地址：${shown}`)
     }
     const mine = [...shop.standIn.state.addresses.values()].filter(a => a.uid === 1001 && a.detail === '天目山路 18 号')
