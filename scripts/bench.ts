@@ -17,8 +17,8 @@ import { gzipSize, homeRoute, kb, pageChunks, readManifest } from './lib/chunks.
 const DIST = 'dist'
 const PRODUCT_PAGE = '/pages/users/detailsOrder/index?id=101'
 /** A product card of the home feed, and the price on the product page. */
-const FEED_CARD = '[data-product-id]'
-const DETAILS_PRICE = '.details-price .price-block'
+const FEED_CARD = '.shell-page:visible .goods-item'
+const DETAILS_PRICE = '.shell-page:visible .details-price-row .price-block'
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
