@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { envDefaults } from './build/env-defaults.ts'
+import { ownFontsOnly } from './build/fonts.ts'
 import { rpxToColumnWidth } from './build/rpx.ts'
 import { standInServer } from './server/vite-plugin.ts'
 
@@ -34,7 +35,7 @@ export default defineConfig(({ mode }) => {
       __PAY_SIMULATOR__: JSON.stringify(devTools),
     },
     css: {
-      postcss: { plugins: [rpxToColumnWidth()] },
+      postcss: { plugins: [rpxToColumnWidth(), ownFontsOnly()] },
     },
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
