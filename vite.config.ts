@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { contentSecurityPolicyMeta } from './build/csp.ts'
 import { envDefaults } from './build/env-defaults.ts'
 import { ownFontsOnly } from './build/fonts.ts'
 import { rpxToColumnWidth } from './build/rpx.ts'
@@ -26,6 +27,8 @@ export default defineConfig(({ mode }) => {
       // Vant components and their styles, imported per component where a template uses them.
       Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' }),
       standInServer(),
+      // Builds only: the policy that lets no script but our own run.
+      contentSecurityPolicyMeta(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
