@@ -3,7 +3,9 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { contentSecurityPolicyMeta } from './build/csp.ts'
 import { envDefaults } from './build/env-defaults.ts'
+import { ownFontsOnly } from './build/fonts.ts'
 import { rpxToColumnWidth } from './build/rpx.ts'
 import { standInServer } from './server/vite-plugin.ts'
 
@@ -25,6 +27,8 @@ export default defineConfig(({ mode }) => {
       // Vant components and their styles, imported per component where a template uses them.
       Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' }),
       standInServer(),
+      // Builds only: the policy that lets no script but our own run.
+      contentSecurityPolicyMeta(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -34,7 +38,7 @@ export default defineConfig(({ mode }) => {
       __PAY_SIMULATOR__: JSON.stringify(devTools),
     },
     css: {
-      postcss: { plugins: [rpxToColumnWidth()] },
+      postcss: { plugins: [rpxToColumnWidth(), ownFontsOnly()] },
     },
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },

@@ -1,7 +1,8 @@
 import { createServer } from 'node:http'
+import type { ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { getRequestListener } from '@hono/node-server'
 import type { StandIn } from './app.ts'
 
@@ -23,6 +24,41 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
+/**
+ * The file of `root` that a request address names, or undefined when it names
+ * none: its escapes are malformed, or it climbs out of `root`. Such an
+ * address is a page address like any other and gets `index.html`.
+ */
+export function clientFile(root: string, url: string): string | undefined {
+  let pathname: string
+  try {
+    pathname = decodeURIComponent(url.split('?')[0])
+  }
+  catch {
+    return undefined
+  }
+  const file = normalize(join(root, pathname))
+  return file.startsWith(root + sep) ? file : undefined
+}
+
+/** Answers with the file the address names, else with `index.html`. */
+async function sendClient(root: string, url: string, res: ServerResponse): Promise<void> {
+  const file = clientFile(root, url)
+  let target = join(root, 'index.html')
+  if (file) {
+    const info = await stat(file).catch(() => null)
+    if (info?.isFile())
+      target = file
+  }
+  const data = await readFile(target)
+  const hashed = target.includes(`${join(root, 'assets')}`)
+  res.writeHead(200, {
+    'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
+    'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+  })
+  res.end(data)
+}
+
 export interface Served {
   url: string
   port: number
@@ -38,25 +74,16 @@ export async function serve(standIn: StandIn, options: { dist?: string, port?: n
   const { port = 0, host = '127.0.0.1' } = options
   const dist = options.dist ? resolve(options.dist) : undefined
   const api = getRequestListener(standIn.fetch)
-  const server = createServer(async (req, res) => {
+  const server = createServer((req, res) => {
     const url = req.url ?? '/'
     if (isStandInPath(url) || !dist)
       return api(req, res)
-    const pathname = decodeURIComponent(url.split('?')[0])
-    const file = normalize(join(dist, pathname))
-    let target = join(dist, 'index.html')
-    if (file.startsWith(dist)) {
-      const info = await stat(file).catch(() => null)
-      if (info?.isFile())
-        target = file
-    }
-    const data = await readFile(target)
-    const hashed = target.includes(`${join(dist, 'assets')}`)
-    res.writeHead(200, {
-      'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
-      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    // A failure answers this request; it never takes the server down with it.
+    sendClient(dist, url, res).catch(() => {
+      if (!res.headersSent)
+        res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end()
     })
-    res.end(data)
   })
   await new Promise<void>(done => server.listen(port, host, done))
   const actual = (server.address() as AddressInfo).port

@@ -5,6 +5,7 @@ import { entryPage, pages, tabBar } from '@/config/pages'
 import { chat } from '@/platform'
 import { createShell, nav } from '@/shell'
 import { pinia } from '@/store'
+import { installErrorLog } from '@/utils/errorLog'
 import { WEB_PAGE } from '@/utils/webPage'
 import App from './App.vue'
 import { installTabSwitchRewrite } from './tab-switch-rewrite'
@@ -13,6 +14,7 @@ installTabSwitchRewrite()
 
 const shell = createShell({ pages, tabBar, entry: entryPage })
 const app = createApp(App)
+installErrorLog(app)
 app.use(pinia)
 app.use(shell)
 installGlobalWidgets(app)

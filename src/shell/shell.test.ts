@@ -1,6 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small fixture pages */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import type { App } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { PageEntry, TabBarConfig } from '@/config/pages'
@@ -9,6 +10,8 @@ import {
   onTabItemTap, onUnload, usePage, usePageControls,
 } from '@/shell'
 import type { MemoryHistory, NavError, Shell } from '@/shell'
+import { installErrorLog } from '@/utils/errorLog'
+import { breaksScreen } from './errors'
 
 const log: string[] = []
 
@@ -443,5 +446,91 @@ describe('a console warning', () => {
     await shell.push({ url: '/nowhere', fail: () => {} }).catch(() => {})
     expect(warn).toHaveBeenCalledTimes(1)
     warn.mockRestore()
+  })
+})
+
+describe('a page whose screen throws', () => {
+  const broken = (name: string, mode: 'setup' | 'update' | 'tap') => defineComponent({
+    setup() {
+      if (mode === 'setup')
+        throw new Error(`${name} setup broke`)
+      const data = ref<{ name: string } | null>({ name })
+      const tap = () => {
+        if (mode === 'tap')
+          throw new Error(`${name} tap broke`)
+        data.value = null
+      }
+      return () => h('div', [h('p', { class: 'content' }, data.value!.name), h('button', { class: 'go', onClick: tap })])
+    },
+  })
+  const SETUP = '/pages/setup/index'
+  const UPDATE = '/pages/update/index'
+  const OWN_UPDATE = '/pages/own-update/index'
+  const TAP = '/pages/tap/index'
+  const failing: PageEntry[] = [
+    entry(A, 'A', { tab: true }),
+    { path: SETUP, title: '建页出错', load: () => Promise.resolve({ default: broken('S', 'setup') }) },
+    { path: UPDATE, title: '更新出错', load: () => Promise.resolve({ default: broken('U', 'update') }) },
+    { path: OWN_UPDATE, title: '自带标题栏', ownBar: true, load: () => Promise.resolve({ default: broken('O', 'update') }) },
+    { path: TAP, title: '点击出错', load: () => Promise.resolve({ default: broken('T', 'tap') }) },
+  ]
+
+  async function open(url: string) {
+    const shell = createShell({ pages: failing, entry: A, history: createMemoryHistory(A), landingTimeout: 200 })
+    // The app's own error log, as the client installs it.
+    const wrapper = mount(ShellRoot, { global: { plugins: [shell, { install: (app: App) => void installErrorLog(app) }] }, attachTo: document.body })
+    current = { shell, wrapper }
+    await shell.start()
+    await shell.push({ url })
+    await settle()
+    const top = () => wrapper.findAll('.shell-page').find(p => (p.element as HTMLElement).style.display !== 'none')!
+    return { shell, top }
+  }
+
+  it.each([
+    ['its setup throws', SETUP, false, ['重新加载']],
+    ['its screen throws when its data changes', UPDATE, true, ['重新加载']],
+    ['a page with its own bar: the failure page also leads back', OWN_UPDATE, true, ['重新加载', '返回']],
+  ])('shows the failure page, not a blank one, when %s; the error goes to the debug log', async (_, url, tapFirst, buttons) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { shell, top } = await open(url)
+    if (tapFirst) {
+      expect(top().find('.content').exists()).toBe(true)
+      await top().find('.go').trigger('click')
+      await settle()
+    }
+    expect(top().find('.shell-empty-text').text()).toBe('页面出错了，请重新加载')
+    expect(top().findAll('.shell-empty-btn').map(b => b.text())).toEqual(buttons)
+    expect(top().find('.shell-bar').exists()).toBe(url !== OWN_UPDATE)
+    expect(logged.mock.calls.some(([first]) => first === '[app] 页面出错')).toBe(true)
+    if (url === OWN_UPDATE) {
+      await top().findAll('.shell-empty-btn')[1].trigger('click')
+      await settle()
+      expect(shell.currentPages().map(p => p.path)).toEqual([A])
+    }
+    logged.mockRestore()
+  })
+
+  it('keeps the page as it is when only a tap handler throws', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { top } = await open(TAP)
+    await top().find('.go').trigger('click')
+    await settle()
+    expect(top().find('.content').text()).toBe('T')
+    expect(top().find('.shell-empty').exists()).toBe(false)
+    expect(logged.mock.calls.some(([first]) => first === '[app] 页面出错')).toBe(true)
+    logged.mockRestore()
+  })
+})
+
+describe('breaksScreen', () => {
+  it.each([
+    ['setup function', true], ['render function', true],
+    ['https://vuejs.org/error-reference/#runtime-0', true], ['https://vuejs.org/error-reference/#runtime-1', true],
+    ['component event handler', false], ['mounted hook', false], ['watcher callback', false],
+    ['https://vuejs.org/error-reference/#runtime-5', false], ['https://vuejs.org/error-reference/#runtime-10', false],
+    ['https://vuejs.org/error-reference/#runtime-m', false],
+  ])('%s: %s', (info, breaks) => {
+    expect(breaksScreen(info)).toBe(breaks)
   })
 })

@@ -22,6 +22,13 @@ export interface Shop {
   readonly errors: string[]
   /** Every console line of the current test. */
   readonly consoleLines: string[]
+  /**
+   * What the client's Content-Security-Policy reported in the current test
+   * (not among `errors`). A test in which it blocks a load or a script fails,
+   * unless the test says it expects that.
+   */
+  readonly cspViolations: string[]
+  expectCspViolations(): void
   /** Opens a page address of the client (e.g. "/pages/users/login/index?x=1"). */
   open(address?: string): Promise<void>
   fault(fault: Fault): void
@@ -57,6 +64,8 @@ export function useShop(options: { contextOptions?: Parameters<Browser['newConte
   let page: Page
   let errors: string[] = []
   let consoleLines: string[] = []
+  let cspViolations: string[] = []
+  let violationsExpected = false
 
   beforeAll(async () => {
     const executablePath = findChromium()
@@ -76,13 +85,17 @@ export function useShop(options: { contextOptions?: Parameters<Browser['newConte
     standIn.reset()
     errors = []
     consoleLines = []
+    cspViolations = []
+    violationsExpected = false
     context = await browser.newContext({ ...PHONE, ...options.contextOptions })
     await context.route(url => !LOOPBACK_HOSTS.has(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:', route => route.abort('blockedbyclient'))
     page = await context.newPage()
     page.on('pageerror', e => errors.push(`pageerror: ${e.message}`))
     page.on('console', (m) => {
       consoleLines.push(m.text())
-      if (m.type() === 'error')
+      if (m.text().includes('Content Security Policy'))
+        cspViolations.push(m.text())
+      else if (m.type() === 'error')
         errors.push(`console.error: ${m.text()}`)
     })
   })
@@ -94,6 +107,11 @@ export function useShop(options: { contextOptions?: Parameters<Browser['newConte
       await page.screenshot({ path: `test-results/${name}.png`, fullPage: true }).catch(() => {})
     }
     await context?.close()
+    // A blocked load or script breaks a feature. An event attribute is reported wherever markup is
+    // parsed, the sanitiser's own inert copy of server HTML included; our code never writes one.
+    const blocking = cspViolations.filter(v => !v.startsWith('Executing inline event handler'))
+    if (blocking.length && !violationsExpected && ctx.task.result?.state !== 'fail')
+      throw new Error(`The Content-Security-Policy blocked:\n${blocking.join('\n')}`)
   })
 
   return {
@@ -114,6 +132,12 @@ export function useShop(options: { contextOptions?: Parameters<Browser['newConte
     },
     get consoleLines() {
       return consoleLines
+    },
+    get cspViolations() {
+      return cspViolations
+    },
+    expectCspViolations() {
+      violationsExpected = true
     },
     async open(address = '/') {
       await page.goto(served.url + address)

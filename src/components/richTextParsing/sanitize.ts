@@ -30,8 +30,12 @@ const CONFIG = {
   KEEP_CONTENT: true,
 }
 
-/** Markup the sanitiser must change; a DOM on which it comes back unchanged cannot host the sanitiser. */
-const PROBE = '<p><img src="x" onerror="0"><script>0</script></p>'
+/**
+ * Markup the sanitiser must change; a DOM on which it comes back unchanged
+ * cannot host the sanitiser. It carries no event attribute: the browser
+ * reports every one it parses as blocked by the page's script policy.
+ */
+const PROBE = '<p><a href="javascript:0">x</a><script>0</script></p>'
 
 let purifier: Purifier | undefined
 let works: boolean | undefined
@@ -66,6 +70,6 @@ export function sanitizeRichText(html: unknown): string {
     return ''
   purifier ??= create()
   // Where the sanitiser cannot work it hands the markup back untouched: show nothing instead.
-  works ??= purifier.isSupported && !/onerror|<script/i.test(purifier.sanitize(PROBE, CONFIG))
+  works ??= purifier.isSupported && !/javascript:|<script/i.test(purifier.sanitize(PROBE, CONFIG))
   return works ? purifier.sanitize(html, CONFIG) : ''
 }

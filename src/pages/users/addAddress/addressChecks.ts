@@ -57,8 +57,8 @@ export function areaFields({ values, nameAll }: CascaderChange) {
   }
 }
 
-/** The address id of the page's query: a positive whole number, else 0 (a new address). */
+/** The address id of the page's query: a positive whole number written in digits, else 0 (a new address). */
 export function addressIdOf(raw: string | undefined): number {
-  const id = Number(raw)
+  const id = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : 0
   return Number.isSafeInteger(id) && id > 0 ? id : 0
 }

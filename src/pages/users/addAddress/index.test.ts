@@ -39,6 +39,8 @@ describe('the checks before a save', () => {
 
   it.each([
     [undefined, 0], ['', 0], ['0', 0], ['abc', 0], ['-3', 0], ['1.5', 0], ['502', 502],
+    // Number forms that are no id an opener writes: a new address, not some other one.
+    ['1e3', 0], ['0x1f6', 0], [' 502', 0], ['502 ', 0], ['+502', 0], ['9007199254740993', 0],
   ])('reads the query id %j as %i', (raw, id) => {
     expect(addressIdOf(raw)).toBe(id)
   })
