@@ -1,7 +1,8 @@
 /** What the fault drills of submit order share: the checkout as loaded, and "提交订单" after a notice. */
 import { expect } from 'vitest'
 import type { Shop } from './harness.ts'
-import { CASHIER, checkoutTotal, pathname, view } from './road.ts'
+import type { RoadCall } from './fault-road.ts'
+import { CASHIER, checkoutTotal, openCheckout, pathname, signIn, view } from './road.ts'
 
 /** The checkout loaded as it should: lines, address and totals (45.80 once the coupon has been spent). */
 export async function checkoutLoaded(shop: Shop, due = '￥43.80') {
@@ -22,4 +23,9 @@ export function submits(to: 'cashier' | 'refusal') {
     await expect.poll(() => dialog.count()).toBe(1)
     await dialog.getByRole('button', { name: '确定' }).tap()
   }
+}
+
+/** A call submit order makes as it loads: each fault opens it afresh, for a new buy-now line. */
+export function checkoutLoadCall(path: string, drill: Partial<RoadCall> = {}): RoadCall {
+  return { name: `submit order: ${path}`, path, setup: signIn, reopens: true, act: openCheckout, ok: shop => checkoutLoaded(shop), ...drill }
 }

@@ -26,6 +26,12 @@ async function balanceChosen(shop: Shop) {
   await view(shop).locator('.channel').filter({ hasText: '余额支付' }).tap()
 }
 
+/** The rice's SKU popup for the signed-in shopper. */
+const ricePopup = (footerButton: '加入购物车' | '立即购买') => async (shop: Shop) => {
+  await signIn(shop)
+  await openRicePopup(shop, footerButton)
+}
+
 /** A button that makes something, and what it made. */
 interface Button {
   name: string
@@ -43,10 +49,7 @@ const buttons: Button[] = [
   {
     name: '"确定" adding to the cart',
     path: 'cart/v2/add',
-    open: async (shop) => {
-      await signIn(shop)
-      await openRicePopup(shop, '加入购物车')
-    },
+    open: ricePopup('加入购物车'),
     button: shop => view(shop).getByRole('button', { name: '确定' }),
     // One line of one piece: a second add would have raised its quantity.
     made: shop => cartLines(shop, 0).map(l => [l.productId, l.cart_num]),
@@ -55,10 +58,7 @@ const buttons: Button[] = [
   {
     name: '"确定" buying now',
     path: 'cart/v2/add',
-    open: async (shop) => {
-      await signIn(shop)
-      await openRicePopup(shop, '立即购买')
-    },
+    open: ricePopup('立即购买'),
     button: shop => view(shop).getByRole('button', { name: '确定' }),
     made: shop => cartLines(shop, 1).map(l => [l.productId, l.cart_num]),
     done: shop => expect.poll(() => stack(shop.page)).toEqual(['/pages/users/detailsOrder/index', '/pages/users/submitOrders/index']),

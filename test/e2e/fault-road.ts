@@ -4,10 +4,10 @@
  * after each the page must say what applies, close every loading indicator,
  * log no uncaught error, stay usable, and succeed once the fault is gone.
  */
-import { expect } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { standInSettings } from '../../server/config.ts'
 import type { Fault } from '../../server/state.ts'
+import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
 
 /** The request layer's texts. */
@@ -76,21 +76,21 @@ export interface RoadCall {
   /** The path below /api/ (read when the fault is armed). */
   path: string | ((shop: Shop) => string)
   /** Once per test: sign in, make the data, open the page of a tapped call. */
-  setup?(shop: Shop): Promise<void>
+  setup?(shop: Shop): Promise<unknown>
   /**
    * Makes the call. A call made while a page loads opens that page afresh
    * (`reopens`); a tapped one taps on the page that stays.
    */
-  act(shop: Shop): Promise<void>
+  act(shop: Shop): Promise<unknown>
   reopens?: boolean
   /** What differs from a page that shows every refusal's `msg`. */
   shows?: Partial<Record<Exclude<FaultKind, 'notice'>, Shown>>
   /** Asks again on the faulted page, as a shopper would (default: `act`). */
-  retry?(shop: Shop): Promise<void>
+  retry?(shop: Shop): Promise<unknown>
   /** Asserts what the page shows once the call has succeeded. */
-  ok(shop: Shop): Promise<void>
+  ok(shop: Shop): Promise<unknown>
   /** After the notice modal is closed: proves the page still works (default: nothing more). */
-  usable?(shop: Shop): Promise<void>
+  usable?(shop: Shop): Promise<unknown>
   /** Retry (and check) after every fault of a page that reopens; a tapped call retries once, at the end. */
   retryEach?: boolean
 }
@@ -141,26 +141,6 @@ export function pageErrors(shop: Shop): string[] {
 }
 
 const asked = (shop: Shop, path: string) => shop.standIn.state.requests.filter(r => r.path === path).length
-
-/** The app goes to the background and comes back: the page on top shows again. */
-export function backFromBackground(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    let state: DocumentVisibilityState = 'visible'
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-    for (const next of ['hidden', 'visible'] as const) {
-      state = next
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-  })
-}
-
-/** Calls the stand-in directly (not through the phone), as the shopper `token`, or anonymously; the call is recorded like any other. */
-export async function callStandIn<T = any>(shop: Shop, method: string, path: string, data?: unknown, token = ''): Promise<{ status: number, msg: string, data: T }> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const headers: Record<string, string> = { 'content-type': 'application/json', 'Authori-zation': token ? `Bearer ${token}` : `Sys ${standInSettings().apiCredential}` }
-  const query = method === 'GET' && data ? `?${new URLSearchParams(data as Record<string, string>)}` : ''
-  const res = await shop.standIn.fetch(new Request(`http://127.0.0.1/api/${path}${query}`, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(data ?? {}) }))
-  return await res.json() as { status: number, msg: string, data: T }
-}
 
 /** Waits for what a fault should show, and closes a modal the way the shopper would. */
 async function expectShown(shop: Shop, kind: FaultKind, shown: Shown | 'notice', mark: number, label: string) {
@@ -231,4 +211,15 @@ export async function drill(shop: Shop, call: RoadCall): Promise<void> {
   }
   await expect.poll(() => spinners(page), { message: `${call.name}: no loading indicator after the retry` }).toBe(0)
   expect(pageErrors(shop), call.name).toEqual([])
+}
+
+/** The drills of a page's calls: one test each, on a shop of their own. */
+export function drillEach(title: string, calls: readonly RoadCall[]): void {
+  describe(title, () => {
+    const shop = useShop()
+
+    it.each(calls.map(c => [c.name, c] as const))('%s', async (_, call) => {
+      await drill(shop, call)
+    })
+  })
 }

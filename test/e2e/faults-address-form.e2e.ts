@@ -1,20 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { useShop } from './harness.ts'
+import { expect } from 'vitest'
 import type { Shop } from './harness.ts'
-import { drill } from './fault-road.ts'
+import { drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
 import { ADDRESS_FORM, addressRows, fillNewAddress, signIn, textOf, toastSeen, view } from './road.ts'
 
 const title = (shop: Shop) => textOf(view(shop).locator('.shell-bar-title'))
-const signedIn = async (shop: Shop) => {
-  await signIn(shop)
-}
 
 const calls: RoadCall[] = [
   {
     name: 'address form: address/areaall',
     path: 'address/areaall',
-    setup: signedIn,
+    setup: signIn,
     reopens: true,
     act: shop => shop.open(ADDRESS_FORM),
     ok: async (shop) => {
@@ -26,7 +22,7 @@ const calls: RoadCall[] = [
   {
     name: 'address form: address/detail',
     path: 'address/detail',
-    setup: signedIn,
+    setup: signIn,
     reopens: true,
     act: shop => shop.open(`${ADDRESS_FORM}?id=502`),
     ok: shop => expect.poll(() => view(shop).getByPlaceholder('请填写具体地址').inputValue()).toBe('世纪大道 100 号 18 楼'),
@@ -49,10 +45,4 @@ const calls: RoadCall[] = [
   },
 ]
 
-describe('faults in the address form', () => {
-  const shop = useShop()
-
-  it.each(calls.map(c => [c.name, c] as const))('%s', async (_, call) => {
-    await drill(shop, call)
-  })
-})
+drillEach('faults in the address form', calls)

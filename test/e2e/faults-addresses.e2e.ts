@@ -1,9 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { useShop } from './harness.ts'
+import { expect } from 'vitest'
 import type { Shop } from './harness.ts'
-import { backFromBackground, drill } from './fault-road.ts'
+import { drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
-import { ADDRESS_BOOK, addressRows, openAddressBook, signIn, toastSeen } from './road.ts'
+import { ADDRESS_BOOK, addressRows, backFromBackground, openAddressBook, signIn, toastSeen } from './road.ts'
 
 /** The seed shopper's second address (Shanghai), not the default one. */
 const SHANGHAI = 502
@@ -18,9 +17,7 @@ const calls: RoadCall[] = [
   {
     name: 'addresses: address/list',
     path: 'address/list',
-    setup: async (shop) => {
-      await signIn(shop)
-    },
+    setup: signIn,
     reopens: true,
     act: shop => shop.open(ADDRESS_BOOK),
     // The list is asked again on every show.
@@ -52,10 +49,4 @@ const calls: RoadCall[] = [
   },
 ]
 
-describe('faults in the address book', () => {
-  const shop = useShop()
-
-  it.each(calls.map(c => [c.name, c] as const))('%s', async (_, call) => {
-    await drill(shop, call)
-  })
-})
+drillEach('faults in the address book', calls)

@@ -1,9 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { useShop } from './harness.ts'
+import { expect } from 'vitest'
 import type { Shop } from './harness.ts'
-import { SILENT, backFromBackground, drill } from './fault-road.ts'
+import { SILENT, drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
-import { CASHIER, PAY_RESULT, openCashier, paidElsewhere, pathname, payResultTitle, placeOrder, placedOrder, signIn, view } from './road.ts'
+import { CASHIER, PAY_RESULT, backFromBackground, openCashier, paidElsewhere, pathname, payResultTitle, placeOrder, placedOrder, signIn, view } from './road.ts'
 
 const channelRows = (shop: Shop) => view(shop).locator('.channel')
 
@@ -74,10 +73,4 @@ const calls: RoadCall[] = [
   },
 ]
 
-describe('faults in the cashier and on the pay result', () => {
-  const shop = useShop()
-
-  it.each(calls.map(c => [c.name, c] as const))('%s', async (_, call) => {
-    await drill(shop, call)
-  })
-})
+drillEach('faults in the cashier and on the pay result', calls)

@@ -1,22 +1,11 @@
-import { describe, expect, it } from 'vitest'
-import { useShop } from './harness.ts'
-import type { Shop } from './harness.ts'
-import { SILENT, drill } from './fault-road.ts'
+import { expect } from 'vitest'
+import { SILENT, drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
 import { CASHIER, openCheckout, orderKey, pathname, signIn, textOf, view } from './road.ts'
-import { checkoutLoaded, submits } from './checkout-drills.ts'
-
-const signedIn = async (shop: Shop) => {
-  await signIn(shop)
-}
+import { checkoutLoadCall, checkoutLoaded, submits } from './checkout-drills.ts'
 
 const calls: RoadCall[] = [
-  {
-    name: 'submit order: activitycard/account',
-    path: 'activitycard/account',
-    setup: signedIn,
-    reopens: true,
-    act: openCheckout,
+  checkoutLoadCall('activitycard/account', {
     shows: SILENT,
     usable: submits('cashier'),
     ok: async (shop) => {
@@ -24,18 +13,7 @@ const calls: RoadCall[] = [
       await checkoutLoaded(shop, '￥45.80')
       await expect.poll(() => textOf(view(shop).locator('.balance-left'))).toContain('500.00')
     },
-  },
-  {
-    name: 'submit order: order/canOrder',
-    path: 'order/canOrder',
-    setup: signedIn,
-    reopens: true,
-    act: openCheckout,
-    // A refusal is kept for "提交订单", which shows it.
-    shows: { refused: 'nothing', login200: 'nothing', malformed: 'nothing' },
-    usable: submits('refusal'),
-    ok: shop => checkoutLoaded(shop),
-  },
+  }),
   {
     name: 'submit order: order/v2/createOrder/<orderKey>',
     path: shop => `order/v2/createOrder/${orderKey(shop)}`,
@@ -55,10 +33,4 @@ const calls: RoadCall[] = [
   },
 ]
 
-describe('faults on submit order\'s can-order, balance and create calls', () => {
-  const shop = useShop()
-
-  it.each(calls.map(c => [c.name, c] as const))('%s', async (_, call) => {
-    await drill(shop, call)
-  })
-})
+drillEach('faults on submit order\'s balance and its create call', calls)

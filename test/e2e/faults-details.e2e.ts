@@ -1,20 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { useShop } from './harness.ts'
+import { expect } from 'vitest'
 import type { Shop } from './harness.ts'
-import { RESOLVED_SILENT, drill } from './fault-road.ts'
+import { RESOLVED_SILENT, drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
 import { RICE, RICE_DETAILS, openRice, openRicePopup, signIn, textOf, toastSeen, view } from './road.ts'
 
 const claimable = (shop: Shop) => shop.page.locator('.coupon-panel .coupon-card').filter({ has: shop.page.getByRole('button', { name: '立即领取' }) })
-const signedIn = async (shop: Shop) => {
-  await signIn(shop)
-}
 
 const calls: RoadCall[] = [
   {
     name: 'details: product/detail/<id>',
     path: `product/detail/${RICE}`,
-    setup: signedIn,
+    setup: signIn,
     reopens: true,
     act: shop => shop.open(RICE_DETAILS),
     // A refused product is gone: the page says so and leaves for the home tab.
@@ -28,7 +24,7 @@ const calls: RoadCall[] = [
   {
     name: 'details: coupons',
     path: 'coupons',
-    setup: signedIn,
+    setup: signIn,
     reopens: true,
     act: shop => shop.open(RICE_DETAILS),
     // The list is read whatever the reply's status: no list, no coupons.
@@ -76,10 +72,4 @@ const calls: RoadCall[] = [
   },
 ]
 
-describe('faults on product details and the SKU popup', () => {
-  const shop = useShop()
-
-  it.each(calls.map(c => [c.name, c] as const))('%s', async (_, call) => {
-    await drill(shop, call)
-  })
-})
+drillEach('faults on product details and the SKU popup', calls)

@@ -1,8 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { useShop } from './harness.ts'
-import { RESOLVED_SILENT, backFromBackground, drill } from './fault-road.ts'
+import { expect } from 'vitest'
+import { RESOLVED_SILENT, drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
-import { HOME, signIn, view } from './road.ts'
+import { HOME, backFromBackground, signIn, view } from './road.ts'
 
 const CITY_LIST_FAILED = { toast: '获取城市列表失败' }
 
@@ -10,9 +9,7 @@ const calls: RoadCall[] = [
   {
     name: 'home: address/getmytz',
     path: 'address/getmytz',
-    setup: async (shop) => {
-      await signIn(shop)
-    },
+    setup: signIn,
     reopens: true,
     act: shop => shop.open(HOME),
     shows: RESOLVED_SILENT,
@@ -45,10 +42,4 @@ const calls: RoadCall[] = [
   },
 ]
 
-describe('faults in the home header and the product list', () => {
-  const shop = useShop()
-
-  it.each(calls.map(c => [c.name, c] as const))('%s', async (_, call) => {
-    await drill(shop, call)
-  })
-})
+drillEach('faults in the home header and the product list', calls)

@@ -1,9 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { useShop } from './harness.ts'
+import { expect } from 'vitest'
 import type { Shop } from './harness.ts'
-import { RESOLVED_SILENT, backFromBackground, drill } from './fault-road.ts'
+import { RESOLVED_SILENT, drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
-import { HOME, view } from './road.ts'
+import { HOME, backFromBackground, view } from './road.ts'
 
 const openHome = (shop: Shop) => shop.open(HOME)
 const backAgain = (shop: Shop) => backFromBackground(shop.page)
@@ -53,10 +52,4 @@ const calls: RoadCall[] = [
   },
 ]
 
-describe('faults on the home tab', () => {
-  const shop = useShop()
-
-  it.each(calls.map(c => [c.name, c] as const))('%s', async (_, call) => {
-    await drill(shop, call)
-  })
-})
+drillEach('faults on the home tab', calls)

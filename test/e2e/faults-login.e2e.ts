@@ -1,13 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { useShop } from './harness.ts'
+import { expect } from 'vitest'
 import type { Shop } from './harness.ts'
-import { callStandIn, drill } from './fault-road.ts'
+import { drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
-import { HOME, SEED_PHONE, openLogin, pathname, textOf, view } from './road.ts'
+import { HOME, SEED_PHONE, openLogin, pathname, postStandIn, textOf, view } from './road.ts'
 
 /** A fresh code for the phone, asked past the page (whose button waits out its countdown). */
 async function freshCode(shop: Shop): Promise<string> {
-  await callStandIn(shop, 'POST', 'register/verify', { phone: SEED_PHONE, type: 'login' })
+  await postStandIn(shop, 'register/verify', { phone: SEED_PHONE, type: 'login' })
   const reply = await fetch(`${shop.url}/__test/login/code?phone=${SEED_PHONE}`)
   return (await reply.json() as { data: string }).data
 }
@@ -39,10 +38,4 @@ const calls: RoadCall[] = [
   },
 ]
 
-describe('faults on the phone login', () => {
-  const shop = useShop()
-
-  it.each(calls.map(c => [c.name, c] as const))('%s', async (_, call) => {
-    await drill(shop, call)
-  })
-})
+drillEach('faults on the phone login', calls)

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core'
 import { placeGoodsOrder } from '../goods-order.ts'
 import { visible } from './harness.ts'
 import type { Shop } from './harness.ts'
-import { callStandIn } from './fault-road.ts'
+import { standInSettings } from '../../server/config.ts'
 
 type ShellWindow = Window & { __shell: { nav: { push(o: { url: string }): Promise<void>, currentPages(): { path: string }[] } } }
 
@@ -32,6 +32,25 @@ export const stack = (page: Page) => page.evaluate(() => (window as unknown as S
 export const textOf = (locator: Locator) => locator.allTextContents().then(texts => texts.join(''))
 export const toastSeen = (shop: Shop, text: string) =>
   expect.poll(() => shop.page.locator('.van-toast:visible .van-toast__text').allTextContents(), { timeout: 5000 }).toContain(text)
+
+/** The app goes to the background and comes back: the page on top shows again. */
+export function backFromBackground(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    let state: DocumentVisibilityState = 'visible'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    for (const next of ['hidden', 'visible'] as const) {
+      state = next
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+}
+
+/** Posts to the stand-in directly (not through the phone), as the shopper `token`, or anonymously; it is recorded like any call. */
+export async function postStandIn<T = any>(shop: Shop, path: string, data: unknown, token = ''): Promise<{ status: number, msg: string, data: T }> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const headers = { 'content-type': 'application/json', 'Authori-zation': token ? `Bearer ${token}` : `Sys ${standInSettings().apiCredential}` }
+  const res = await shop.standIn.fetch(new Request(`http://127.0.0.1/api/${path}`, { method: 'POST', headers, body: JSON.stringify(data) }))
+  return await res.json() as { status: number, msg: string, data: T }
+}
 
 const tokens = new WeakMap<Shop, string>()
 
@@ -69,7 +88,7 @@ export async function openLogin(shop: Shop) {
 /** Submit order for a fresh buy-now line of two boxes of eggs, as the SKU popup opens it. */
 export async function openCheckout(shop: Shop) {
   const uniqueId = shop.standIn.state.products.get(EGGS)!.skus[0].unique
-  const line = await callStandIn<{ cartId: number }>(shop, 'POST', 'cart/v2/add', { productId: EGGS, cartNum: 2, uniqueId, new: 1 }, tokenOf(shop))
+  const line = await postStandIn<{ cartId: number }>(shop, 'cart/v2/add', { productId: EGGS, cartNum: 2, uniqueId, new: 1 }, tokenOf(shop))
   await shop.open(`${CHECKOUT}?cartId=${line.data.cartId}`)
 }
 
@@ -96,7 +115,7 @@ export async function openCashier(shop: Shop) {
 }
 
 /** The payment app reports the placed order paid to the shop. */
-export const paidElsewhere = (shop: Shop) => callStandIn(shop, 'POST', '__standin/pay', { orderNo: placedOrder(shop).orderNo, typeName: 'order' }, tokenOf(shop))
+export const paidElsewhere = (shop: Shop) => postStandIn(shop, '__standin/pay', { orderNo: placedOrder(shop).orderNo, typeName: 'order' }, tokenOf(shop))
 
 export const payResultTitle = (shop: Shop) => textOf(view(shop).locator('.pay-result .title'))
 
