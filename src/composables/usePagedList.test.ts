@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '../../test/mount-page'
 import { recordFeedback } from '../../test/fake-feedback'
+import { useStandIn } from '../../test/stand-in'
+import request from '@/utils/request'
 import { pageRows, usePagedList } from './usePagedList'
 import type { PagedList } from './usePagedList'
 
@@ -94,6 +96,28 @@ describe('paged list', () => {
     page.wrapper.unmount()
     await page.asked[0].answer(2)
     expect(page.pager().list.value).toEqual([])
+  })
+})
+
+describe('paged list and the notice', () => {
+  const standIn = useStandIn()
+
+  it('gives up a page whose request a notice parked, and asks for it again', async () => {
+    const shown = recordFeedback()
+    standIn.fault({ path: 'products', status: 401, body: { status: 410010, msg: '系统维护中' }, times: 1 })
+    let pager!: PagedList<unknown>
+    const page = mountPage({
+      setup() {
+        pager = usePagedList({ pageSize: 10, loadingText: '加载中...', load: async p => pageRows(await request.get('products', { page: p, limit: 10 })) })
+        return () => h('div')
+      },
+    })
+    void pager.reload()
+    await vi.waitFor(() => expect(shown.modals).toHaveLength(1))
+    expect([pager.loading.value, shown.loading]).toEqual([false, false])
+    await page.fire('reachBottom')
+    await vi.waitFor(() => expect(pager.list.value).toHaveLength(10))
+    expect(standIn.requests('products').map(r => r.query.page)).toEqual(['1', '1'])
   })
 })
 

@@ -3,6 +3,7 @@ import type { ComputedRef, Ref } from 'vue'
 import { onReachBottom } from '@/shell'
 import { feedback } from '@/platform'
 import { Tips } from '@/utils/common'
+import { onNotice } from '@/utils/request'
 import { refusalMessage } from './refusal'
 
 export interface PagedListOptions<T> {
@@ -68,7 +69,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let inFlight: Promise<void> | null = null
   let disposed = false
 
+  /** Stops hearing notices for the page on its way. */
+  let stopHearing: (() => void) | null = null
+
   const settle = () => {
+    stopHearing?.()
+    stopHearing = null
     inFlight = null
     loading.value = false
     if (options.loadingText)
@@ -108,6 +114,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       }
     })()
     inFlight = run
+    // A page whose call a notice parked never arrives: it is given up, and asked again next time.
+    stopHearing = onNotice(() => {
+      if (mine === generation)
+        drop()
+    })
     return run
   }
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordFeedback } from '../../test/fake-feedback'
+import { useStandIn } from '../../test/stand-in'
+import request from '@/utils/request'
 import { useSubmitGuard } from './useSubmitGuard'
 
 function deferred() {
@@ -52,5 +54,23 @@ describe('submit guard', () => {
     }
     expect(runs).toEqual(ran)
     expect(shown.toasts.map(t => t.title)).toEqual(toasts)
+  })
+})
+
+describe('submit guard and the notice', () => {
+  const standIn = useStandIn()
+
+  it('frees the button once a notice has parked its request, so the next tap asks again', async () => {
+    const shown = recordFeedback()
+    standIn.fault({ path: 'coupon/receive', status: 401, body: { status: 410010, msg: '系统维护中' }, times: 1 })
+    const guard = useSubmitGuard(() => request.post('coupon/receive', { couponId: 302 }), { debounce: 0 })
+    guard.run()
+    await vi.waitFor(() => expect(shown.modals).toHaveLength(1))
+    expect(guard.busy.value).toBe(false)
+    guard.run()
+    expect(guard.busy.value).toBe(true)
+    guard.run()
+    await vi.waitFor(() => expect(guard.busy.value).toBe(false))
+    expect(standIn.requests('coupon/receive')).toHaveLength(2)
   })
 })

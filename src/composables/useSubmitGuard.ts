@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { Ref } from 'vue'
 import { Tips } from '@/utils/common'
+import { onNotice } from '@/utils/request'
 import { refusalMessage } from './refusal'
 
 export interface SubmitGuardOptions {
@@ -24,17 +25,26 @@ export interface SubmitGuard<A extends unknown[]> {
 /**
  * Guards a button that creates an order, a payment, a refund or a claim: a
  * burst of taps runs the action once, and no tap runs it again until the
- * promise it returned has settled.
+ * promise it returned has settled, or until the request layer has shown a
+ * notice (410010), whose call never settles.
  */
 export function useSubmitGuard<A extends unknown[]>(action: (...args: A) => unknown, options: SubmitGuardOptions = {}): SubmitGuard<A> {
   const busy = ref(false)
   const wait = options.debounce ?? 300
   let timer: ReturnType<typeof setTimeout> | undefined
 
+  let runs = 0
+
   async function fire(args: A) {
     if (busy.value)
       return
+    const mine = ++runs
     busy.value = true
+    // A notice parks its call for good: the button is free again once it shows.
+    const stopHearing = onNotice(() => {
+      if (mine === runs)
+        busy.value = false
+    })
     try {
       await action(...args)
     }
@@ -42,7 +52,9 @@ export function useSubmitGuard<A extends unknown[]>(action: (...args: A) => unkn
       (options.onError ?? (e => Tips({ title: refusalMessage(e) })))(error)
     }
     finally {
-      busy.value = false
+      stopHearing()
+      if (mine === runs)
+        busy.value = false
     }
   }
 

@@ -6,7 +6,7 @@ import { useStandIn } from '../../test/stand-in.ts'
 import type { StandInHandle } from '../../test/stand-in.ts'
 import { recordFeedback } from '../../test/fake-feedback.ts'
 import { signIn } from '../../test/session.ts'
-import request, { getHeader, handleResult, replyMessage, uploadImageFile } from './request'
+import request, { getHeader, handleResult, onNotice, replyMessage, uploadImageFile } from './request'
 
 type Fault = Parameters<StandInHandle['fault']>[0]
 
@@ -83,6 +83,23 @@ describe('reply rules', () => {
     expect(shown.loading).toBe(false)
     shown.modals[0].answer(true)
     expect(await outcome(call, 20)).toBe('pending')
+  })
+
+  it('tells who listens for notices when one shows, and no longer once they stop', async () => {
+    recordFeedback()
+    const heard: string[] = []
+    const stopA = onNotice(() => heard.push('A'))
+    const stopFailing = onNotice(() => {
+      throw new Error('a listener that fails')
+    })
+    const stopB = onNotice(() => heard.push('B'))
+    standIn.fault({ path: 'order/v2/detail', status: 401, body: { status: 410010, msg: '账号已被冻结' } })
+    expect(await outcome(request.post('order/v2/detail'), 50)).toBe('pending')
+    stopA()
+    expect(await outcome(request.post('order/v2/detail'), 50)).toBe('pending')
+    stopB()
+    stopFailing()
+    expect(heard).toEqual(['A', 'B', 'B'])
   })
 
   it('rejects with the network text when the connection fails', async () => {

@@ -133,10 +133,31 @@ function parseJson(text: string): unknown {
   }
 }
 
+const noticeListeners = new Set<() => void>()
+
+/**
+ * Hears every 410010 notice the layer shows. The call that drew it never
+ * settles, so whatever waits for calls to finish (a guarded button, a list
+ * page on its way, a form's pending loads) stops waiting on a notice rather
+ * than holding the page forever. The result stops listening.
+ */
+export function onNotice(listener: () => void): () => void {
+  noticeListeners.add(listener)
+  return () => void noticeListeners.delete(listener)
+}
+
 /** Shows the 410010 notice; the call it came from never settles. */
 function showNotice(msg: unknown): Promise<never> {
   feedback.hideLoading()
   void feedback.modal({ title: '提示', content: typeof msg === 'string' ? msg : String(msg ?? ''), showCancel: false, confirmText: '我知道了' })
+  for (const listener of [...noticeListeners]) {
+    try {
+      listener()
+    }
+    catch (error) {
+      debugLog(LOG_SOURCE, '错误信息', error)
+    }
+  }
   return new Promise<never>(() => {})
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { placeGoodsOrder } from '../goods-order.ts'
 import { useShop, visible } from './harness.ts'
+import { backFromBackground } from './road.ts'
 import type { Shop } from './harness.ts'
 
 type ShellWindow = Window & { __shell: { nav: { currentPages(): { path: string }[] } } }
@@ -22,18 +23,6 @@ const row = (page: Page, name: string) => channelRows(page).filter({ hasText: na
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const stack = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).__shell.nav.currentPages().map(p => p.path))
 const paid = (shop: Shop, orderNo: string) => shop.standIn.state.orders.get(orderNo)?.paid
-
-/** The app goes to the background and comes back, as it does around a payment app. */
-function backFromPaymentApp(page: Page) {
-  return page.evaluate(() => {
-    let state: DocumentVisibilityState = 'visible'
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-    for (const next of ['hidden', 'visible'] as const) {
-      state = next
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-  })
-}
 
 describe('paying in the cashier', () => {
   const shop = useShop()
@@ -125,14 +114,14 @@ describe('paying in the cashier', () => {
     const page = shop.page
     const token = await shop.signIn()
     const { orderNo } = await openCashier(shop, token)
-    await backFromPaymentApp(page)
+    await backFromBackground(page)
     await expect.poll(() => shop.standIn.state.requests.filter(r => r.path === 'order/v2/detail').length).toBe(1)
     expect(await stack(page)).toEqual([CASHIER])
 
     // Paid elsewhere (the payment app told the shop), then two returns in a row.
     await shop.standIn.fetch(new Request('http://127.0.0.1/api/__standin/pay', { method: 'POST', headers: { 'Authori-zation': `Bearer ${token}` }, body: JSON.stringify({ orderNo, typeName: 'order' }) }))
-    await backFromPaymentApp(page)
-    await backFromPaymentApp(page)
+    await backFromBackground(page)
+    await backFromBackground(page)
     await expect.poll(() => visible(page).locator('.title').textContent()).toBe('支付成功')
     await page.waitForTimeout(300)
     expect(await stack(page)).toEqual([RESULT])

@@ -195,6 +195,18 @@ describe('the address form', () => {
     expect(page.wrapper.findAll('.van-cascader__option')).toHaveLength(0)
   })
 
+  it.each([
+    ['a refusal', { body: { status: 400, msg: '地区数据维护中', data: null } }, '地区数据维护中'],
+    ['a reply that is not JSON', { malformed: true }, '系统错误'],
+  ])('says why the area tree did not come for %s', async (_, fault, shown) => {
+    shop.fault({ path: 'address/areaall', ...fault })
+    const page = await open()
+    expect(feedback.lastToast).toBe(shown)
+    expect(feedback.loading).toBe(false)
+    await page.pickArea()
+    expect(page.wrapper.findAll('.van-cascader__option')).toHaveLength(0)
+  })
+
   it('shows the refusal of another shopper\'s address and fills nothing', async () => {
     const page = await open({ id: '503' })
     expect(feedback.lastToast).toBe('地址不存在')

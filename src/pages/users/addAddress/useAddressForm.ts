@@ -33,7 +33,11 @@ export function useAddressForm() {
   async function start() {
     feedback.showLoading({ title: '加载中' })
     try {
-      options.value = areaOptions(await cityData())
+      const tree: unknown = await cityData()
+      // The tree is a bare list; a record in its place is a refusal.
+      if (!Array.isArray(tree))
+        Tips({ title: refusalMessage(tree) })
+      options.value = areaOptions(tree)
     }
     catch (error) {
       Tips({ title: refusalMessage(error) })

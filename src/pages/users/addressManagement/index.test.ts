@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/platform'
 import { mountPage } from '../../../../test/mount-page'
@@ -27,7 +27,10 @@ describe('the address book', () => {
     stopHearing = bus.on('handClick', p => heard.push(p))
     await signIn()
   })
-  afterEach(() => stopHearing())
+  afterEach(() => {
+    stopHearing()
+    vi.restoreAllMocks()
+  })
 
   async function open() {
     const mounted = mountPage(AddressBook, { path: PATH, query: { cartId: '12' } })
@@ -128,6 +131,22 @@ describe('the address book', () => {
     await settle()
     expect(feedback.lastToast).toBe('您删除的地址不存在!')
     expect(page.rows()).toHaveLength(2)
+  })
+
+  it.each([
+    ['refused as gone', false],
+    ['left without an answer', true],
+  ])('asks for the list again after a delete %s, which may have been made before', async (_, noAnswer) => {
+    const page = await open()
+    // The Shanghai address was deleted by a request whose answer never came back.
+    shop.standIn.state.addresses.delete(502)
+    if (noAnswer)
+      vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    await page.rows()[1].findAll('.action')[1].trigger('click')
+    await settle()
+    expect(feedback.toasts.map(t => t.title)).toEqual([noAnswer ? '网络请求失败, 请检查网络链接' : '您删除的地址不存在!'])
+    expect(page.rows().map(r => r.find('.location').text())).toEqual(['收货地址：浙江省杭州市西湖区西溪街道文三路 259 号幸福里小区 3 幢 2 单元 501'])
+    expect(feedback.loading).toBe(false)
   })
 
   it.each([

@@ -89,6 +89,8 @@ export function useAddressList() {
       const reply = await delAddress(row.id)
       if (Number(reply.status) !== 200) {
         Tips({ title: refusalMessage(reply), end: 600 })
+        // The row may be gone already (a delete whose answer was lost): the list shows what the server holds.
+        void reload()
         return
       }
       Tips({ title: String(reply.msg ?? ''), end: 600 })
@@ -96,6 +98,8 @@ export function useAddressList() {
     }
     catch (error) {
       Tips({ title: refusalMessage(error) })
+      // Without an answer the delete may still have been made.
+      void reload()
     }
   }
 

@@ -166,6 +166,17 @@ describe('logging in', () => {
     expect(ui.navigations).toEqual([])
   })
 
+  it.each(['register/verify', 'login/mobile'])('says "系统错误" when %s answers with something that is not a reply', async (path) => {
+    const ui = open()
+    await ui.type('phone', '13800138000')
+    await ui.type('captcha', '123456')
+    await ui.tick()
+    standIn.fault({ path, malformed: true })
+    await (path === 'login/mobile' ? ui.tapLogin() : ui.tapCode())
+    expect(toasts()).toEqual(['系统错误'])
+    expect(storage.get('token')).toBe('')
+  })
+
   it('shows the request layer\'s text when the login gets no reply', async () => {
     const ui = open()
     await ui.type('phone', '13800138000')

@@ -1,7 +1,7 @@
 import { computed, onScopeDispose, ref, watch } from 'vue'
 import type { Ref } from 'vue'
 import { verificationCode } from '@/api/public'
-import { useSubmitGuard } from '@/composables'
+import { refusalMessage, useSubmitGuard } from '@/composables'
 import { Tips } from '@/utils/common'
 
 /** The phone numbers the code button shows green for; the test only colours the button. */
@@ -58,7 +58,7 @@ export function useCodeButton(phone: Ref<string>) {
       countDown()
     }
     else {
-      Tips({ title: reply?.msg ?? '' })
+      Tips({ title: refusalMessage(reply) })
     }
   }
 

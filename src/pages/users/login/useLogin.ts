@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { choosetz, loginPhone, wechatAuthBind } from '@/api/public'
 import type { LoginResult } from '@/api/types'
-import { useSubmitGuard } from '@/composables'
+import { refusalMessage, useSubmitGuard } from '@/composables'
 import { storage } from '@/platform'
 import { nav } from '@/shell'
 import { useLoginStore } from '@/store'
@@ -59,7 +59,7 @@ export function useLogin(form: LoginForm) {
     const sharedHead = storage.get('my_tz')
     const reply = await loginPhone({ phone: form.phone.value, captcha: form.captcha.value, codeNumber: storage.get('reCode'), regFrom: 3 })
     if (Number(reply?.status) !== 200) {
-      Tips({ title: reply?.msg ?? '' })
+      Tips({ title: refusalMessage(reply) })
       return
     }
     loggedIn.value = true

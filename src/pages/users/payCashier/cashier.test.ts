@@ -131,6 +131,36 @@ describe('the cashier', () => {
     expect(navigations).toEqual([])
   })
 
+  it.each([
+    ['its answer was lost', undefined, '网络请求失败, 请检查网络链接'],
+    ['it is refused as paid already', { status: 400, msg: '订单已支付' }, '订单已支付'],
+  ])('leaves for the result when a payment fails but the order reads paid: %s', async (_case, refusal, text) => {
+    const { wrapper, orderNo, token, navigations } = await goodsCashier()
+    await choose(wrapper, 'BALANCE')
+    // The shop took the money; the phone never heard of it.
+    await markPaid(orderNo, token)
+    if (refusal)
+      stand.fault({ path: 'order/v2/cashierPay', times: 1, body: refusal })
+    else
+      vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    await tapPay(wrapper)
+    await flushPromises()
+    expect(feedback.lastToast).toBe(text)
+    expect(navigations).toEqual([{ method: 'redirect', url: resultUrl(orderNo, 'BALANCE') }])
+    expect(stand.requests('order/v2/detail')).toHaveLength(1)
+  })
+
+  it('stays after a failed payment while the order reads unpaid', async () => {
+    const { wrapper, navigations } = await goodsCashier()
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    await tapPay(wrapper)
+    await flushPromises()
+    expect(feedback.lastToast).toBe('网络请求失败, 请检查网络链接')
+    expect(stand.requests('order/v2/detail')).toHaveLength(1)
+    expect(navigations).toEqual([])
+    expect(feedback.loading).toBe(false)
+  })
+
   it('refuses a channel code it cannot pay with', async () => {
     const { token } = await signIn()
     const { orderNo } = await placeGoodsOrder(fetch, token)

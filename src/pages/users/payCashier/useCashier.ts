@@ -77,11 +77,26 @@ export function useCashier() {
     }
     catch (error) {
       debugLog('支付异常', error)
-      if (!closed && !leaving)
+      if (!closed && !leaving) {
         Tips({ title: refusalMessage(error), end: 2000 })
+        // A payment whose answer was lost (or one refused as paid already) may have gone through:
+        // the order's own record says, so the shopper is not asked to pay again.
+        void leaveIfPaid(payType)
+      }
     }
     finally {
       feedback.hideLoading()
+    }
+  }
+
+  /** Leaves for the result once the order reads paid; a failed read changes nothing. */
+  async function leaveIfPaid(payType: string) {
+    try {
+      if (await fetchPayStatus(orderNo.value, source.value) === 1)
+        leave(payType)
+    }
+    catch {
+      // The shopper can still pay, or come back again.
     }
   }
 
@@ -91,11 +106,7 @@ export function useCashier() {
       return
     feedback.showLoading({ title: '加载中...' })
     try {
-      if (await fetchPayStatus(orderNo.value, source.value) === 1)
-        leave(chosen.value)
-    }
-    catch {
-      // The shopper can still pay, or come back again.
+      await leaveIfPaid(chosen.value)
     }
     finally {
       feedback.hideLoading()

@@ -59,7 +59,7 @@ async function settle() {
 }
 
 const tap = (el: DOMWrapper<Element>) => el.trigger('click')
-const submitButton = (w: Awaited<ReturnType<typeof openCheckout>>) => w.wrapper.find('.footer .submit')
+const submitButton = (w: { wrapper: ReturnType<typeof mountPage>['wrapper'] }) => w.wrapper.find('.footer .submit')
 /** Taps "提交订单" and waits out the debounce and the create. */
 async function submitOnce(w: Awaited<ReturnType<typeof openCheckout>>) {
   const answers = () => w.navigations.length + feedback.toasts.length + feedback.modals.length
@@ -202,6 +202,20 @@ describe('submit order: "提交订单"', () => {
     await vi.waitFor(() => expect(w.navigations).toHaveLength(1), { timeout: 2000 })
     expect(standIn.requests('order/canOrder')).toHaveLength(2)
     expect(feedback.modals).toEqual([])
+  })
+
+  it('a coupon call parked by a notice does not hold "提交订单": the order is made without a coupon', async () => {
+    await signIn(SEED_UID)
+    const cartId = await buyNow(EGGS, 2)
+    standIn.fault({ path: 'order/beUsableCoupon', status: 401, body: { status: 410010, msg: '系统维护中' }, times: 1 })
+    const w = openPage({ cartId })
+    await vi.waitFor(() => expect(feedback.modals.map(m => m.options.content)).toEqual(['系统维护中']))
+    await vi.waitFor(() => expect(standIn.requests('order/canOrder')).toHaveLength(1))
+    await settle()
+    await tap(submitButton(w))
+    await vi.waitFor(() => expect(w.navigations).toHaveLength(1), { timeout: 2000 })
+    const [made] = standIn.standIn.state.orders.values()
+    expect(made).toMatchObject({ payPrice: '45.80' })
   })
 
   it('an order the server says cannot be placed shows why and leads home', async () => {

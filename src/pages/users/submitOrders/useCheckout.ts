@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import { orderV2Confirm } from '@/api/order'
 import { activitycardAccount } from '@/api/public'
 import { beUsableCoupon } from '@/api/coupon'
@@ -12,6 +12,7 @@ import { getMemberGrade } from '@/utils/auth'
 import { Tips, showModal } from '@/utils/common'
 import { isPositive, subtract, toMoney } from '@/utils/decimal'
 import type { Amount } from '@/utils/decimal'
+import { onNotice } from '@/utils/request'
 import type { ApiReply } from '@/utils/request'
 import { CONTACT_NAME, NO_COUPON, amountDue, goodsAmount, replaceCoupons, tickCoupon } from './checkout'
 import type { CheckoutCoupon, CouponChoice } from './checkout'
@@ -89,6 +90,8 @@ export function useCheckout() {
     while (pending.size)
       await Promise.allSettled([...pending])
   }
+  // A notice parks its call for good: a submit no longer waits for the loads of before it.
+  onScopeDispose(onNotice(() => pending.clear()))
 
   const nextCanOrder = newest()
   /** The last can-order call failed on its way (no answer), so a submit asks again. */

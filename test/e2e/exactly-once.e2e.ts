@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { useShop } from './harness.ts'
+import type { Shop } from './harness.ts'
+import { pageErrors, spinners } from './fault-road.ts'
+import {
+  CASHIER, PAY_RESULT, RICE, checkoutTotal, fillNewAddress, openCashier, openCheckout, openRicePopup, orderKey, payResultTitle,
+  placeOrder, signIn, stack, textOf, toastSeen, view,
+} from './road.ts'
+
+const asked = (shop: Shop, path: string) => shop.standIn.state.requests.filter(r => r.path === path).length
+const cartLines = (shop: Shop, bought: number) => [...shop.standIn.state.cartLines.values()].filter(l => l.uid === 1001 && l.new === bought)
+const spent = (shop: Shop) => shop.standIn.state.balanceRecords.filter(r => r.uid === 1001 && r.type === 2)
+
+async function checkoutReady(shop: Shop) {
+  await signIn(shop)
+  await openCheckout(shop)
+  await expect.poll(() => checkoutTotal(shop)).toBe('￥43.80')
+}
+
+/** An unpaid goods order in the cashier, the balance chosen (it pays inside the cashier-pay call). */
+async function balanceChosen(shop: Shop) {
+  await signIn(shop)
+  await placeOrder(shop)
+  await openCashier(shop)
+  await view(shop).locator('.channel').filter({ hasText: '余额支付' }).tap()
+}
+
+/** The rice's SKU popup for the signed-in shopper. */
+const ricePopup = (footerButton: '加入购物车' | '立即购买') => async (shop: Shop) => {
+  await signIn(shop)
+  await openRicePopup(shop, footerButton)
+}
+
+/** A button that makes something, and what it made. */
+interface Button {
+  name: string
+  path: string | ((shop: Shop) => string)
+  /** Opens the page with the button ready to tap. */
+  open(shop: Shop): Promise<void>
+  button(shop: Shop): Locator
+  /** The records of the kind the button makes, read from the shop. */
+  made(shop: Shop): unknown[]
+  /** The page after the one success. */
+  done(shop: Shop): Promise<void>
+}
+
+const buttons: Button[] = [
+  {
+    name: '"确定" adding to the cart',
+    path: 'cart/v2/add',
+    open: ricePopup('加入购物车'),
+    button: shop => view(shop).getByRole('button', { name: '确定' }),
+    // One line of one piece: a second add would have raised its quantity.
+    made: shop => cartLines(shop, 0).map(l => [l.productId, l.cart_num]),
+    done: shop => toastSeen(shop, '添加购物车成功'),
+  },
+  {
+    name: '"确定" buying now',
+    path: 'cart/v2/add',
+    open: ricePopup('立即购买'),
+    button: shop => view(shop).getByRole('button', { name: '确定' }),
+    made: shop => cartLines(shop, 1).map(l => [l.productId, l.cart_num]),
+    done: shop => expect.poll(() => stack(shop.page)).toEqual(['/pages/users/detailsOrder/index', '/pages/users/submitOrders/index']),
+  },
+  {
+    name: '"提交订单"',
+    path: shop => `order/v2/createOrder/${orderKey(shop)}`,
+    open: checkoutReady,
+    button: shop => view(shop).getByRole('button', { name: '提交订单' }),
+    made: shop => [...shop.standIn.state.orders.values()].map(o => o.payPrice),
+    done: shop => expect.poll(() => stack(shop.page)).toEqual([CASHIER]),
+  },
+  {
+    name: '"去支付" from the balance',
+    path: 'order/v2/cashierPay',
+    open: balanceChosen,
+    button: shop => view(shop).getByRole('button', { name: '去支付' }),
+    made: shop => spent(shop).map(r => r.money),
+    done: shop => expect.poll(() => payResultTitle(shop)).toBe('支付成功'),
+  },
+  {
+    name: '"立即保存" adding an address',
+    path: 'address/edit',
+    open: async (shop) => {
+      await signIn(shop)
+      await fillNewAddress(shop)
+    },
+    button: shop => view(shop).getByRole('button', { name: '立即保存' }),
+    made: shop => [...shop.standIn.state.addresses.values()].filter(a => a.real_name === '林小满').map(a => a.detail),
+    done: async (shop) => {
+      await toastSeen(shop, '添加成功')
+      await expect.poll(() => textOf(view(shop).locator('.shell-bar-title')), { timeout: 5000 }).toBe('地址管理')
+    },
+  },
+]
+
+/** A tap that finds the button gone (the popup closed, the page replaced) is one the shopper could not make either. */
+const tapIfThere = (button: Locator) => button.tap({ timeout: 500 }).catch(() => undefined)
+
+const TAPS = ['a burst of taps', 'taps while the request is delayed'] as const
+const CASES = buttons.flatMap(b => TAPS.map(taps => [`${b.name}: ${taps}`, b, taps] as const))
+
+describe('one tap, one record', () => {
+  const shop = useShop()
+
+  it.each(CASES)('%s', async (_, b, taps) => {
+    await b.open(shop)
+    const path = typeof b.path === 'function' ? b.path(shop) : b.path
+    const before = b.made(shop).length
+    if (taps === 'a burst of taps') {
+      // Five taps faster than a finger, within one frame, then a real tap straight after.
+      await b.button(shop).evaluate((el) => {
+        for (let i = 0; i < 5; i++)
+          (el as HTMLElement).click()
+      })
+      await tapIfThere(b.button(shop))
+    }
+    else {
+      shop.fault({ path, delayMs: 1500, times: 1 })
+      await b.button(shop).tap()
+      await expect.poll(() => asked(shop, path)).toBe(1)
+      for (let i = 0; i < 4; i++) {
+        await shop.page.waitForTimeout(200)
+        await tapIfThere(b.button(shop))
+      }
+    }
+    await b.done(shop)
+    await shop.page.waitForTimeout(500)
+    expect(asked(shop, path)).toBe(1)
+    const made = b.made(shop)
+    expect(made.length - before).toBe(1)
+    if (b.path === 'cart/v2/add')
+      expect(made).toEqual([[RICE, 1]])
+    await expect.poll(() => spinners(shop.page)).toBe(0)
+    expect(pageErrors(shop)).toEqual([])
+  })
+
+  it('a balance payment whose answer was lost is not paid twice: the cashier finds it paid and shows the result', async () => {
+    await balanceChosen(shop)
+    // The shop takes the money, but its answer comes after the phone has given up.
+    shop.fault({ path: 'order/v2/cashierPay', delayMs: 3500, times: 1 })
+    await view(shop).getByRole('button', { name: '去支付' }).tap()
+    await expect.poll(() => spent(shop), { timeout: 5000 }).toHaveLength(1)
+    // Should the cashier still be there, the shopper tries again.
+    await shop.page.waitForTimeout(500)
+    await tapIfThere(view(shop).getByRole('button', { name: '去支付' }))
+    await expect.poll(() => payResultTitle(shop), { timeout: 5000 }).toBe('支付成功')
+    expect(await stack(shop.page)).toEqual([PAY_RESULT])
+    expect(spent(shop)).toHaveLength(1)
+    expect(shop.standIn.state.users.get(1001)?.balance).toBe('470.40')
+    expect(pageErrors(shop)).toEqual([])
+  })
+
+  it('an order whose answer was lost is made once: the retry with the same key gets the same order', async () => {
+    await checkoutReady(shop)
+    shop.fault({ path: `order/v2/createOrder/${orderKey(shop)}`, delayMs: 3500, times: 1 })
+    await view(shop).getByRole('button', { name: '提交订单' }).tap()
+    await expect.poll(() => shop.standIn.state.orders.size, { timeout: 5000 }).toBe(1)
+    await expect.poll(() => spinners(shop.page), { timeout: 3000 }).toBe(0)
+    await view(shop).getByRole('button', { name: '提交订单' }).tap()
+    await expect.poll(() => stack(shop.page)).toEqual([CASHIER])
+    const [order] = shop.standIn.state.orders.values()
+    expect(shop.standIn.state.orders.size).toBe(1)
+    expect(await shop.page.evaluate(() => new URLSearchParams(location.search).get('orderNo'))).toBe(order.orderNo)
+    expect(pageErrors(shop)).toEqual([])
+  })
+})
