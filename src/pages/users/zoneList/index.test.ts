@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
@@ -71,14 +71,15 @@ describe('the product list', () => {
     const { wrapper } = await open({ product_cate_id: '21' })
     shop.fault({ path: 'products', body: { status: 400, msg: '商品查询失败' }, times: 1 })
     await wrapper.findAll('.sort-bar .entry')[0].trigger('click')
-    await flushPromises()
-    expect(feedback.lastToast).toBe('商品查询失败')
+    // The in-process stand-in answers within a few turns of the event loop, more when the machine is busy.
+    await vi.waitFor(() => expect(feedback.lastToast).toBe('商品查询失败'))
     expect(feedback.loading).toBe(false)
     await wrapper.get('input[type=search]').setValue('没有这种商品')
     await wrapper.get('form').trigger('submit')
-    await flushPromises()
-    expect(wrapper.findAll('.card')).toHaveLength(0)
-    expect(wrapper.get('.em-pty').isVisible()).toBe(true)
+    await vi.waitFor(() => {
+      expect(wrapper.findAll('.card')).toHaveLength(0)
+      expect(wrapper.get('.em-pty').isVisible()).toBe(true)
+    })
     expect(wrapper.get('.em-pty').text()).toContain('暂无商品～')
   })
 
