@@ -2,12 +2,13 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicyMeta } from './build/csp.ts'
+import { entryRoute } from './build/entry-route.ts'
 import { envDefaults } from './build/env-defaults.ts'
 import { ownFontsOnly } from './build/fonts.ts'
 import { rpxToColumnWidth } from './build/rpx.ts'
 import { standInServer } from './server/vite-plugin.ts'
+import { vantComponents } from './build/vant-resolver.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -21,14 +22,19 @@ export default defineConfig(({ mode }) => {
   }
   // The production build carries neither the debug log nor the payment simulator.
   const devTools = mode !== 'production'
+  // The home tab opens first: its chunks are planned and asked for up front.
+  const home = entryRoute({ page: 'src/pages/tabBar/homeApp/home.vue' })
   return {
     plugins: [
       vue(),
-      // Vant components and their styles, imported per component where a template uses them.
-      Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' }),
+      // Vant components and their styles, imported per component where a template uses them. The
+      // buttons and popups here draw no font icon (a popup's close mark is a picture), so they leave
+      // the kit's icon font out.
+      Components({ resolvers: [vantComponents({ noIconFont: ['button', 'popup'] })], dirs: [], dts: 'components.d.ts' }),
       standInServer(),
       // Builds only: the policy that lets no script but our own run.
       contentSecurityPolicyMeta(),
+      home.plugin,
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -49,6 +55,18 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       // Own pictures stay files (cached, fetched in parallel) rather than base64 inside the entry script.
       assetsInlineLimit: (file: string) => (file.includes('/src/static/') ? false : undefined),
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // What the entry script loads stays in it, as one file.
+              { name: 'index', tags: ['$initial'], priority: 20 },
+              // What the home tab needs beyond the entry and its own chunk, together.
+              { name: 'common', test: home.isShared, includeDependenciesRecursively: false, priority: 10 },
+            ],
+          },
+        },
+      },
     },
   }
 })
