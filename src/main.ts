@@ -2,7 +2,8 @@ import { createApp } from 'vue'
 import { installGlobalWidgets } from '@/components/global'
 import { ZHICHI } from '@/config'
 import { entryPage, pages, tabBar } from '@/config/pages'
-import { chat } from '@/platform'
+import { chat, feedback } from '@/platform'
+import { whenIdle } from '@/platform/idle'
 import { createShell, nav } from '@/shell'
 import { pinia } from '@/store'
 import { installErrorLog } from '@/utils/errorLog'
@@ -23,8 +24,18 @@ installGlobalWidgets(app)
 chat.showWith(session => void nav.push({ url: `${WEB_PAGE}?chat=${encodeURIComponent(session)}` }).catch(() => undefined))
 app.mount('#app')
 
-// The splash stays until the first page has rendered.
-void shell.start().finally(() => document.getElementById('splash')?.remove())
+// The splash stays until the first page has rendered. Then, while the phone is idle, the pages a
+// shopper opens most from there and the toast kit are fetched, so those taps do not wait for them.
+void shell.start().finally(() => {
+  document.getElementById('splash')?.remove()
+  whenIdle(() => {
+    feedback.prepare()
+    for (const page of pages) {
+      if (page.prefetch)
+        void page.load?.().catch(() => undefined)
+    }
+  })
+})
 
 // The end-to-end build lets its tests drive navigation, read the page table, run the rich-text
 // sanitiser and start the customer-service chat as its callers do.
