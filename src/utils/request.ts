@@ -1,6 +1,6 @@
 import { HEADER, HTTP_REQUEST_URL, TOKENNAME, UPLOAD_URL } from '@/config'
 import { settings } from '@/config/settings'
-import { album, feedback, getSystemInfo } from '@/platform'
+import { album, feedback, getDeviceInfo } from '@/platform'
 import { getToken } from './auth'
 import { debugLog } from './log'
 import { redact } from './redact'
@@ -84,7 +84,7 @@ function asciiJson(value: unknown): string {
 
 /** The "app-info" text: the client's facts in a fixed key order; unreported values are left out. */
 export function appInfo(): string {
-  const info = getSystemInfo()
+  const info = getDeviceInfo()
   const systemType = info.platform === 'devtools' ? 'window' : info.platform === 'ios' ? 'ios' : 'android'
   return asciiJson({
     appName: settings.appName,
