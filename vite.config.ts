@@ -6,6 +6,7 @@ import { contentSecurityPolicyMeta } from './build/csp.ts'
 import { entryRoute } from './build/entry-route.ts'
 import { envDefaults } from './build/env-defaults.ts'
 import { ownFontsOnly } from './build/fonts.ts'
+import { inlineEntryCss } from './build/inline-entry-css.ts'
 import { rpxToColumnWidth } from './build/rpx.ts'
 import { standInServer } from './server/vite-plugin.ts'
 import { vantComponents } from './build/vant-resolver.ts'
@@ -22,19 +23,21 @@ export default defineConfig(({ mode }) => {
   }
   // The production build carries neither the debug log nor the payment simulator.
   const devTools = mode !== 'production'
-  // The home tab opens first: its chunks are planned and asked for up front.
-  const home = entryRoute({ page: 'src/pages/tabBar/homeApp/home.vue' })
+  // The home tab opens first: its chunk is planned and asked for up front.
+  const home = entryRoute({ page: 'src/pages/tabBar/homeApp/home.vue', name: 'home' })
   return {
     plugins: [
-      vue(),
-      // Vant components and their styles, imported per component where a template uses them. The
-      // buttons and popups here draw no font icon (a popup's close mark is a picture), so they leave
-      // the kit's icon font out.
+      // Components here are written with setup only; the options API's support stays out of the entry.
+      vue({ features: { optionsAPI: false } }),
+      // Vant components and their styles, imported per component where a template uses them. Buttons
+      // and popups leave the kit's icon font out: no button here has an icon, and a popup's close mark
+      // is a picture (KIT_ICON) unless a font icon of its own page brings the font anyway.
       Components({ resolvers: [vantComponents({ noIconFont: ['button', 'popup'] })], dirs: [], dts: 'components.d.ts' }),
       standInServer(),
       // Builds only: the policy that lets no script but our own run.
       contentSecurityPolicyMeta(),
       home.plugin,
+      inlineEntryCss(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -61,8 +64,8 @@ export default defineConfig(({ mode }) => {
             groups: [
               // What the entry script loads stays in it, as one file.
               { name: 'index', tags: ['$initial'], priority: 20 },
-              // What the home tab needs beyond the entry and its own chunk, together.
-              { name: 'common', test: home.isShared, includeDependenciesRecursively: false, priority: 10 },
+              // The home tab with all it needs beyond the entry, together.
+              { ...home.group, priority: 10 },
             ],
           },
         },

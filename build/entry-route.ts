@@ -1,12 +1,13 @@
 import type { Plugin } from 'vite'
 
 /** The part of the module graph the chunk plan reads: who imports whom, statically. */
-interface Graph {
-  entries: string[]
-  imports: Map<string, readonly string[]>
+export interface ModuleGraph {
+  entries: readonly string[]
+  imports: ReadonlyMap<string, readonly string[]>
 }
 
-function closure(graph: Graph, from: Iterable<string>): Set<string> {
+/** Every module `from` needs at once: itself and what it imports statically, transitively. */
+export function staticClosure(graph: ModuleGraph, from: Iterable<string>): Set<string> {
   const seen = new Set<string>()
   const todo = [...from]
   while (todo.length) {
@@ -20,35 +21,45 @@ function closure(graph: Graph, from: Iterable<string>): Set<string> {
 }
 
 /**
- * Plans the chunks of the page the app opens on (the home tab), which is what a
+ * The modules of the start page's chunk: the page and everything it imports
+ * statically that the entry script does not already hold (the kit's carousel,
+ * the API functions, the product card, the shared helpers).
+ */
+export function routeModules(graph: ModuleGraph, page: string): Set<string> {
+  const pageId = [...graph.imports.keys()].find(id => id.endsWith(page))
+  if (!pageId)
+    return new Set()
+  const initial = staticClosure(graph, graph.entries)
+  return new Set([...staticClosure(graph, [pageId])].filter(id => !initial.has(id)))
+}
+
+/**
+ * Plans the chunk of the page the app opens on (the home tab), which is what a
  * shopper waits for first:
  *
- * - everything that page needs beyond the entry script (the kit's carousel,
- *   the API functions, the product card, the shared helpers) goes into one
- *   chunk beside the page's own, instead of a dozen small ones that a phone
- *   would fetch one round trip after another;
- * - index.html asks for the page's chunks (scripts and styles) at once, so they
- *   arrive while the entry script is still on its way rather than after it has
- *   run. Every address is answered with the same index.html, so a deep link
- *   pays for the home page's own chunk too: a few KB, fetched in parallel.
+ * - the page and everything it needs beyond the entry script go into one
+ *   chunk (and one stylesheet), instead of a dozen small ones that a phone
+ *   would fetch one round trip after another; later pages that share some of
+ *   it (the API functions, the carousel, the product card) load it from there;
+ * - index.html asks for that chunk and its stylesheet at once, at a lower
+ *   priority than the entry script, so they arrive while the entry script is
+ *   on its way rather than after it has run. Every address is answered with the
+ *   same index.html, so a deep link fetches the home page's own code too (a few
+ *   KB, in parallel): a later page needs most of that chunk anyway.
+ *
+ * `group` goes into the bundler's code-splitting groups.
  */
-export function entryRoute(options: { page: string, sharedName?: string }): { plugin: Plugin, isShared: (id: string) => boolean } {
-  const page = options.page
-  let graph: Graph | undefined
-  let shared: Set<string> | undefined
+export function entryRoute(options: { page: string, name: string }) {
+  const { page, name } = options
+  let graph: ModuleGraph | undefined
+  let members: Set<string> | undefined
   let base = '/'
 
-  /** Modules the entry page needs that neither the entry script nor the page's own folder holds. */
-  function sharedModules(): Set<string> {
-    if (shared)
-      return shared
+  const inRoute = (id: string) => {
     if (!graph)
-      return new Set()
-    const initial = closure(graph, graph.entries)
-    const pageId = [...graph.imports.keys()].find(id => id.endsWith(page))
-    const folder = page.slice(0, page.lastIndexOf('/') + 1)
-    shared = new Set([...closure(graph, pageId ? [pageId] : [])].filter(id => !initial.has(id) && !id.includes(folder)))
-    return shared
+      return false
+    members ??= routeModules(graph, page)
+    return members.has(id)
   }
 
   const plugin: Plugin = {
@@ -59,7 +70,7 @@ export function entryRoute(options: { page: string, sharedName?: string }): { pl
     },
     buildStart() {
       graph = undefined
-      shared = undefined
+      members = undefined
     },
     buildEnd() {
       const imports = new Map<string, readonly string[]>()
@@ -77,35 +88,32 @@ export function entryRoute(options: { page: string, sharedName?: string }): { pl
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle)
-          return html
-        const chunks = Object.values(bundle).filter(o => o.type === 'chunk')
-        const own = chunks.find(c => c.facadeModuleId?.endsWith(page))
+        const chunks = Object.values(ctx.bundle ?? {}).filter(o => o.type === 'chunk')
+        const own = chunks.find(c => !c.isEntry && c.moduleIds.some(id => id.endsWith(page)))
         if (!own)
           return html
-        // The page's chunk with everything it imports statically, minus what the entry already loads.
+        // The page's chunk with what it imports statically, minus what the entry already loads.
         const byFile = new Map(chunks.map(c => [c.fileName, c]))
         const reach = (from: string[]) => {
-          const files: string[] = []
+          const files = new Set<string>()
           const visit = (file: string) => {
-            if (files.includes(file))
+            if (files.has(file))
               return
-            files.push(file)
+            files.add(file)
             for (const dep of byFile.get(file)?.imports ?? []) visit(dep)
           }
           from.forEach(visit)
           return files
         }
-        const loaded = new Set(reach(chunks.filter(c => c.isEntry).map(c => c.fileName)))
-        const files = reach([own.fileName]).filter(f => !loaded.has(f))
-        const styles = files.flatMap(f => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+        const loaded = reach(chunks.filter(c => c.isEntry).map(c => c.fileName))
+        const scripts = [...reach([own.fileName])].filter(f => !loaded.has(f))
+        const styles = scripts.flatMap(f => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
         return [
-          ...files.map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + f }, injectTo: 'head' as const })),
+          ...scripts.map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + f }, injectTo: 'head' as const })),
           ...styles.map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', fetchpriority: 'low', href: base + f }, injectTo: 'head' as const })),
         ]
       },
     },
   }
-  return { plugin, isShared: id => sharedModules().has(id) }
+  return { plugin, group: { name, test: inRoute, includeDependenciesRecursively: false } }
 }
