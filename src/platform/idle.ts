@@ -8,3 +8,15 @@ export function whenIdle(job: () => void, timeout = 3000): void {
   else
     setTimeout(job, 200)
 }
+
+/**
+ * Runs `job` after the browser has drawn the next frame, so that what was just
+ * changed is on screen before the job's own work starts. A page in the
+ * background draws no frames: there the job waits until it shows again.
+ */
+export function afterNextPaint(job: () => void): void {
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => setTimeout(job))
+  else
+    setTimeout(job)
+}
