@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { standInSettings } from '../../server/config.ts'
-import { useShop, visible } from './harness.ts'
+import { LOADING, layoutShift, useShop, visible, watchLayoutShifts } from './harness.ts'
 import type { Shop } from './harness.ts'
 
 const HOME = '/pages/tabBar/homeApp/home'
@@ -48,7 +48,33 @@ describe('the home tab', () => {
     // No position without the permission: the head is asked with empty coordinates.
     expect(shop.standIn.state.requests.filter(r => r.path === 'address/getmytz').map(r => r.body)).toEqual([{ longitude: '', latitude: '' }])
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    expect(await page.locator(LOADING).count()).toBe(0)
     expect(shop.errors).toEqual([])
+  })
+
+  it.each([
+    ['the configuration answers last', 'getHomeConfigList'],
+    ['the seckill block answers last', 'getSecKillList'],
+    ['the feed answers last', 'activity/getHomeActivity'],
+  ])('fills in its sections in page order without moving anything on screen when %s', async (_, path) => {
+    const page = shop.page
+    await watchLayoutShifts(page)
+    shop.fault({ path, delayMs: 700, times: 1 })
+    await shop.open('/')
+    const home = visible(page)
+    await expect.poll(() => home.locator('.goods-list .goods-item').count()).toBe(20)
+    await expect.poll(() => home.locator('.seckill .seckill-cell').count()).toBe(4)
+    const order = await home.locator('.body').evaluate((body) => {
+      const sections = ['swiper', 'transfo', 'grid', 'seckill', 'activity-tabs', 'goods-list']
+      return [...body.querySelectorAll(sections.map(s => `.${s}`).join(', '))]
+        .filter(el => (el as HTMLElement).offsetParent !== null)
+        .map(el => sections.find(s => el.classList.contains(s)))
+    })
+    expect(order).toEqual(['swiper', 'transfo', 'grid', 'seckill', 'swiper', 'activity-tabs', 'goods-list'])
+    await page.waitForTimeout(300)
+    const shift = await layoutShift(page)
+    expect(shift.sum, shift.moved.join(', ')).toBeLessThan(0.01)
+    expect(await page.locator(LOADING).count()).toBe(0)
   })
 
   it('appends the next page once when the bottom is reached, also while that page is on its way', async () => {
