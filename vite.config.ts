@@ -12,6 +12,7 @@ import { standInServer } from './server/vite-plugin.ts'
 import { vantComponents } from './build/vant-resolver.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const popupCloseCss = fileURLToPath(new URL('./src/components/kitIcon/popupClose.css', import.meta.url))
 
 export default defineConfig(({ mode }) => {
   // A setting that no env file and no environment variable gives takes its
@@ -32,7 +33,11 @@ export default defineConfig(({ mode }) => {
       // Vant components and their styles, imported per component where a template uses them. Buttons
       // and popups leave the kit's icon font out: no button here has an icon, and a popup's close mark
       // is a picture (KIT_ICON) unless a font icon of its own page brings the font anyway.
-      Components({ resolvers: [vantComponents({ noIconFont: ['button', 'popup'] })], dirs: [], dts: 'components.d.ts' }),
+      Components({
+        resolvers: [vantComponents({ noIconFont: ['button', 'popup'], withStyles: { popup: [popupCloseCss] } })],
+        dirs: [],
+        dts: 'components.d.ts',
+      }),
       standInServer(),
       // Builds only: the policy that lets no script but our own run.
       contentSecurityPolicyMeta(),

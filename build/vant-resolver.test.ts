@@ -22,4 +22,11 @@ describe('the kit component resolver', () => {
     // A component not listed keeps the font: its icons are drawn with it.
     expect(resolve('VanField', ['popup'])).toMatchObject({ sideEffects: 'vant/es/field/style/index' })
   })
+
+  it('adds style files of our own after a component\'s', () => {
+    const withStyles = { popup: ['/src/fix.css'], field: ['/src/field.css'] }
+    const popup = (vantComponents({ noIconFont: ['popup'], withStyles }) as ComponentResolverObject).resolve('VanPopup') as { sideEffects: string[] }
+    expect(popup.sideEffects.at(-1)).toBe('/src/fix.css')
+    expect((vantComponents({ withStyles }) as ComponentResolverObject).resolve('VanField')).toMatchObject({ sideEffects: ['vant/es/field/style/index', '/src/field.css'] })
+  })
 })

@@ -23,10 +23,12 @@ const ICON_FONT = 'vant/es/icon/index.css'
  *
  * The components in `noIconFont` draw no font icon where this app uses them
  * (they have no icon, or their icon is given as a picture), so their styles
- * leave out the kit's icon font, some 28 KB of CSS after gzip.
+ * leave out the kit's icon font, some 28 KB of CSS after gzip. `withStyles`
+ * adds style files of our own after a component's (by kit directory name).
  */
-export function vantComponents(options: { noIconFont?: readonly string[] } = {}): ComponentResolver {
+export function vantComponents(options: { noIconFont?: readonly string[], withStyles?: Readonly<Record<string, readonly string[]>> } = {}): ComponentResolver {
   const noIconFont = new Set(options.noIconFont ?? [])
+  const withStyles = options.withStyles ?? {}
   return {
     type: 'component',
     resolve(name) {
@@ -34,9 +36,9 @@ export function vantComponents(options: { noIconFont?: readonly string[] } = {})
         return
       const component = name.slice(3)
       const dir = kebab(component)
-      const sideEffects = noIconFont.has(dir)
-        ? kitStyles(dir).filter(f => f !== ICON_FONT)
-        : `vant/es/${dir}/style/index`
+      const own = noIconFont.has(dir) ? kitStyles(dir).filter(f => f !== ICON_FONT) : [`vant/es/${dir}/style/index`]
+      const extra = withStyles[dir] ?? []
+      const sideEffects = own.length === 1 && !extra.length ? own[0] : [...own, ...extra]
       return { name: component, from: `vant/es/${dir}`, sideEffects }
     },
   }
