@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import { askHomeConfigEarly } from '@/api/early'
 import { installGlobalWidgets } from '@/components/global'
 import { ZHICHI } from '@/config'
 import { entryPage, pages, tabBar } from '@/config/pages'
@@ -15,6 +16,10 @@ import { installTabSwitchRewrite } from './tab-switch-rewrite'
 installTabSwitchRewrite()
 
 const shell = createShell({ pages, tabBar, entry: entryPage })
+// The home tab's first screen waits on its sections: when the app opens there, they are asked
+// for now, while the page's chunk is still on its way.
+if (shell.firstPage() === entryPage)
+  askHomeConfigEarly()
 const app = createApp(App)
 installErrorLog(app)
 app.use(pinia)

@@ -77,6 +77,33 @@ describe('the home tab', () => {
     expect(await page.locator(LOADING).count()).toBe(0)
   })
 
+  it('asks for its sections once as the app starts, and for what lies below the first screen after them; again on every show', async () => {
+    const page = shop.page
+    const asked = () => shop.standIn.state.requests.map(r => r.path).filter(p => ['getHomeConfigList', 'getSecKillList', 'getActivityTag', 'activity/getHomeActivity'].includes(p))
+    await shop.open('/')
+    await expect.poll(() => visible(page).locator('.goods-list .goods-item').count()).toBe(20)
+    const first = asked()
+    expect(first[0]).toBe('getHomeConfigList')
+    expect([...first].sort()).toEqual(['activity/getHomeActivity', 'getActivityTag', 'getHomeConfigList', 'getSecKillList'])
+
+    await page.locator('.shell-tab', { hasText: '分类' }).tap()
+    await page.locator('.shell-tab', { hasText: '首页' }).tap()
+    await expect.poll(() => asked().filter(p => p === 'getHomeConfigList').length).toBe(2)
+    await expect.poll(() => asked().filter(p => p === 'activity/getHomeActivity').length).toBe(2)
+    // The seckill block loads once, when it is made.
+    expect(asked().filter(p => p === 'getSecKillList')).toHaveLength(1)
+  })
+
+  it('asks for its sections once when the app opens on another page first', async () => {
+    const page = shop.page
+    await shop.open('/pages/users/detailsOrder/index?id=101')
+    await expect.poll(() => visible(page).locator('.details-name').innerText()).not.toBe('')
+    expect(shop.standIn.state.requests.filter(r => r.path === 'getHomeConfigList')).toHaveLength(0)
+    await page.evaluate(() => (window as unknown as { __shell: { nav: { switchTab(o: { url: string }): Promise<void> } } }).__shell.nav.switchTab({ url: '/pages/tabBar/homeApp/home' }))
+    await expect.poll(() => visible(page).locator('.goods-list .goods-item').count()).toBe(20)
+    expect(shop.standIn.state.requests.filter(r => r.path === 'getHomeConfigList')).toHaveLength(1)
+  })
+
   it('appends the next page once when the bottom is reached, also while that page is on its way', async () => {
     const page = shop.page
     await shop.open('/')
