@@ -2,14 +2,17 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicyMeta } from './build/csp.ts'
+import { entryRoute } from './build/entry-route.ts'
 import { envDefaults } from './build/env-defaults.ts'
 import { ownFontsOnly } from './build/fonts.ts'
+import { inlineEntryCss } from './build/inline-entry-css.ts'
 import { rpxToColumnWidth } from './build/rpx.ts'
 import { standInServer } from './server/vite-plugin.ts'
+import { vantComponents } from './build/vant-resolver.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const popupCloseCss = fileURLToPath(new URL('./src/components/kitIcon/popupClose.css', import.meta.url))
 
 export default defineConfig(({ mode }) => {
   // A setting that no env file and no environment variable gives takes its
@@ -21,14 +24,25 @@ export default defineConfig(({ mode }) => {
   }
   // The production build carries neither the debug log nor the payment simulator.
   const devTools = mode !== 'production'
+  // The home tab opens first: its chunk is planned and asked for up front.
+  const home = entryRoute({ page: 'src/pages/tabBar/homeApp/home.vue', name: 'home' })
   return {
     plugins: [
-      vue(),
-      // Vant components and their styles, imported per component where a template uses them.
-      Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' }),
+      // Components here are written with setup only; the options API's support stays out of the entry.
+      vue({ features: { optionsAPI: false } }),
+      // Vant components and their styles, imported per component where a template uses them. Buttons
+      // and popups leave the kit's icon font out: no button here has an icon, and a popup's close mark
+      // is a picture (KIT_ICON) unless a font icon of its own page brings the font anyway.
+      Components({
+        resolvers: [vantComponents({ noIconFont: ['button', 'popup'], withStyles: { popup: [popupCloseCss] } })],
+        dirs: [],
+        dts: 'components.d.ts',
+      }),
       standInServer(),
       // Builds only: the policy that lets no script but our own run.
       contentSecurityPolicyMeta(),
+      home.plugin,
+      inlineEntryCss(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -49,6 +63,18 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       // Own pictures stay files (cached, fetched in parallel) rather than base64 inside the entry script.
       assetsInlineLimit: (file: string) => (file.includes('/src/static/') ? false : undefined),
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // What the entry script loads stays in it, as one file.
+              { name: 'index', tags: ['$initial'], priority: 20 },
+              // The home tab with all it needs beyond the entry, together.
+              { ...home.group, priority: 10 },
+            ],
+          },
+        },
+      },
     },
   }
 })

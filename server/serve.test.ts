@@ -1,9 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { request } from 'node:http'
+import { get as getRaw, request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createStandIn } from './app.ts'
+import { standInSettings } from './config.ts'
 import { serve } from './serve.ts'
 import type { Served } from './serve.ts'
 
@@ -54,5 +56,59 @@ describe('serving a built client', () => {
   ])('answers %s with the right file, and stays up', async (_, path, body) => {
     expect(await get(served.port, path)).toEqual({ status: 200, body })
     expect(await get(served.port, '/assets/a.js')).toEqual({ status: 200, body: 'a script' })
+  })
+})
+
+const script = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: i, name: `row ${i}` })))}\n`
+
+/** GET through plain HTTP, so the answer's encoding is seen as sent. */
+function fetchRaw(url: string, headers: Record<string, string>): Promise<{ status: number, encoding?: string, body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    getRaw(url, { headers }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (d: Buffer) => parts.push(d))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }))
+    }).on('error', reject)
+  })
+}
+
+describe('serving a built client compressed', () => {
+  let dist: string
+  let served: Served
+  const credential = { 'Authori-zation': `Sys ${standInSettings().apiCredential}` }
+
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'serve-'))
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'assets', 'rows-a1.js'), script)
+    writeFileSync(join(dist, 'assets', 'tiny-b2.css'), '.a{}')
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>shop</title>')
+    served = await serve(createStandIn(), { dist })
+  })
+  afterAll(async () => {
+    await served?.close()
+    rmSync(dist, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['a script of the build', '/assets/rows-a1.js', {}],
+    ['a stand-in reply', '/api/getHomeConfigList', credential],
+  ])('gzips %s for a browser that accepts it, and sends it plain to one that does not', async (_, path, headers) => {
+    const packed = await fetchRaw(served.url + path, { ...headers, 'accept-encoding': 'gzip, deflate, br' })
+    const plain = await fetchRaw(served.url + path, headers)
+    expect(packed.status).toBe(200)
+    expect(packed.encoding).toBe('gzip')
+    expect(plain.encoding).toBeUndefined()
+    expect(gunzipSync(packed.body).equals(plain.body)).toBe(true)
+    expect(packed.body.length).toBeLessThan(plain.body.length)
+  })
+
+  it.each([
+    ['a file too small to gain from it', '/assets/tiny-b2.css', '.a{}'],
+    ['a page address (the client page, small here)', '/pages/users/login/index', '<!doctype html><title>shop</title>'],
+  ])('sends %s as it is', async (_, path, body) => {
+    const res = await fetchRaw(served.url + path, { 'accept-encoding': 'gzip' })
+    expect(res.encoding).toBeUndefined()
+    expect(res.body.toString()).toBe(body)
   })
 })

@@ -1,8 +1,11 @@
 import { createApp } from 'vue'
+import { askHomeConfigEarly } from '@/api/early'
 import { installGlobalWidgets } from '@/components/global'
 import { ZHICHI } from '@/config'
 import { entryPage, pages, tabBar } from '@/config/pages'
-import { chat } from '@/platform'
+import { chat } from '@/platform/chat'
+import { feedback } from '@/platform/feedback'
+import { whenIdle } from '@/platform/idle'
 import { createShell, nav } from '@/shell'
 import { pinia } from '@/store'
 import { installErrorLog } from '@/utils/errorLog'
@@ -13,6 +16,10 @@ import { installTabSwitchRewrite } from './tab-switch-rewrite'
 installTabSwitchRewrite()
 
 const shell = createShell({ pages, tabBar, entry: entryPage })
+// The home tab's first screen waits on its sections: when the app opens there, they are asked
+// for now, while the page's chunk is still on its way.
+if (shell.firstPage() === entryPage)
+  askHomeConfigEarly()
 const app = createApp(App)
 installErrorLog(app)
 app.use(pinia)
@@ -23,8 +30,18 @@ installGlobalWidgets(app)
 chat.showWith(session => void nav.push({ url: `${WEB_PAGE}?chat=${encodeURIComponent(session)}` }).catch(() => undefined))
 app.mount('#app')
 
-// The splash stays until the first page has rendered.
-void shell.start().finally(() => document.getElementById('splash')?.remove())
+// The splash stays until the first page has rendered. Then, while the phone is idle, the pages a
+// shopper opens most from there and the toast kit are fetched, so those taps do not wait for them.
+void shell.start().finally(() => {
+  document.getElementById('splash')?.remove()
+  whenIdle(() => {
+    feedback.prepare()
+    for (const page of pages) {
+      if (page.prefetch)
+        void page.load?.().catch(() => undefined)
+    }
+  })
+})
 
 // The end-to-end build lets its tests drive navigation, read the page table, run the rich-text
 // sanitiser and start the customer-service chat as its callers do.

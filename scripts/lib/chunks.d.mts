@@ -1,9 +1,8 @@
-export const HOME_PAGE_SOURCE: string
 export interface ManifestChunk { file: string, css?: string[], imports?: string[], dynamicImports?: string[], isEntry?: boolean, isDynamicEntry?: boolean }
 export type Manifest = Record<string, ManifestChunk>
 export function readManifest(dist: string): Manifest
 export function gzipSize(dist: string, file: string): number
 export function staticClosure(manifest: Manifest, key: string, files?: Set<string>): Set<string>
-export function homeRoute(manifest: Manifest): { files: string[], homeBuilt: boolean }
+export function homeRoute(manifest: Manifest, fetched?: readonly string[]): { files: string[] }
 export function pageChunks(manifest: Manifest): { source: string, file: string, css: string[] }[]
 export function kb(bytes: number): string

@@ -4,8 +4,6 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-export const HOME_PAGE_SOURCE = 'src/pages/tabBar/homeApp/home.vue'
-
 export function readManifest(dist) {
   return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
 }
@@ -25,13 +23,30 @@ export function staticClosure(manifest, key, files = new Set()) {
   return files
 }
 
-/** The home route's first load: the entry with everything it imports, and the home page's chunk with its own. */
-export function homeRoute(manifest) {
+/** The manifest key of the chunk written to `file`, if any. */
+function keyOf(manifest, file) {
+  return Object.keys(manifest).find(k => manifest[k].file === file)
+}
+
+/**
+ * The home route's first load: the entry with everything it imports
+ * statically (its stylesheet too, though index.html carries it inline), and
+ * every file the browser fetched before the home page had rendered (`fetched`,
+ * see first-load.ts), each with its own static imports. A chunk that the
+ * first render imports on its way (a page, a kit for a first message) counts
+ * as much as one the entry imports.
+ */
+export function homeRoute(manifest, fetched = []) {
   const entry = Object.keys(manifest).find(k => manifest[k].isEntry)
   const files = staticClosure(manifest, entry)
-  if (manifest[HOME_PAGE_SOURCE])
-    staticClosure(manifest, HOME_PAGE_SOURCE, files)
-  return { files: [...files], homeBuilt: Boolean(manifest[HOME_PAGE_SOURCE]) }
+  for (const file of fetched) {
+    const key = keyOf(manifest, file)
+    if (key)
+      staticClosure(manifest, key, files)
+    else
+      files.add(file)
+  }
+  return { files: [...files] }
 }
 
 /** Every page's own chunk (the lazily loaded screen), by page source. */

@@ -29,6 +29,8 @@ export interface PageEntry {
   native?: boolean
   /** Loads the page's screen; a page without one opens the empty page with its title. */
   load?: () => Promise<{ default: Component }>
+  /** Fetched while the app is idle after its first page has shown: a page shoppers open most from the home tab. */
+  prefetch?: boolean
 }
 
 /** Every page of the client, in the table's order. */
@@ -43,7 +45,7 @@ export const pages: readonly PageEntry[] = [
   { path: '/pages/users/goodsList/index', title: '分类列表', pull: true },
   { path: '/pages/users/successful/index', title: '', pull: true },
   { path: '/pages/users/commodityClassification/index', title: '栖禾集&京东' },
-  { path: '/pages/users/detailsOrder/index', title: '商品详情', ownBar: true, load: () => import('@/pages/users/detailsOrder/index.vue') },
+  { path: '/pages/users/detailsOrder/index', title: '商品详情', ownBar: true, prefetch: true, load: () => import('@/pages/users/detailsOrder/index.vue') },
   { path: '/pages/users/submitOrders/index', title: '提交订单', load: () => import('@/pages/users/submitOrders/index.vue') },
   { path: '/pages/users/addAddress/index', title: '添加地址', load: () => import('@/pages/users/addAddress/index.vue') },
   { path: '/pages/users/addressManagement/index', title: '地址管理', load: () => import('@/pages/users/addressManagement/index.vue') },

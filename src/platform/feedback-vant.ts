@@ -1,4 +1,5 @@
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { showDialog } from 'vant/es/dialog'
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 // The toast's and the dialog's styles, without the kit's icon font (some 30 KB
 // that the entry page would load with its first loading indicator): the two
 // toast icons are drawn as small pictures instead.

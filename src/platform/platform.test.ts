@@ -3,6 +3,7 @@ import { createEventBus } from './bus'
 import { createWebStorage } from './storage'
 import { createFeedback } from './feedback'
 import type { FeedbackDriver } from './feedback'
+import { createLightLoading } from './feedback-light'
 import { parseUserAgent } from './system'
 
 describe('storage', () => {
@@ -83,6 +84,78 @@ describe('feedback', () => {
     fb.toast('好的')
     await vi.waitFor(() => expect(ops).toEqual(['loading:加载中', 'close', 'toast:好的']))
     expect(await fb.modal({ content: 'yes' })).toEqual({ confirm: true, cancel: false })
+  })
+
+  /** A kit that arrives when the test says so, and a light indicator that records what it draws. */
+  function slowKit() {
+    const { d, ops } = driver()
+    let arrive: () => void = () => {}
+    const fetches = vi.fn(() => new Promise<FeedbackDriver>(resolve => (arrive = () => resolve(d))))
+    const light = { show: vi.fn((title: string) => ops.push(`light:${title}`)), close: vi.fn(() => ops.push('light:close')) }
+    return { fb: createFeedback(fetches, light), ops, fetches, light, arrive: () => arrive() }
+  }
+
+  it('draws a loading indicator of its own before the kit is there, and fetches no kit for it', async () => {
+    const { fb, ops, fetches } = slowKit()
+    fb.showLoading({ title: '加载中' })
+    expect(fb.loadingShown).toBe(true)
+    fb.hideLoading()
+    fb.hideToast()
+    await Promise.resolve()
+    expect(ops).toEqual(['light:加载中', 'light:close'])
+    expect(fetches).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a message replaces the light indicator', (fb: ReturnType<typeof createFeedback>) => {
+      fb.showLoading()
+      fb.toast('失败了')
+      fb.hideLoading()
+    }, ['light:加载中', 'light:close', 'toast:失败了']],
+    ['a loading indicator drawn after a message still on its way replaces it', (fb: ReturnType<typeof createFeedback>) => {
+      fb.toast('先来的')
+      fb.showLoading({ title: '提交中' })
+      fb.hideLoading()
+    }, ['light:提交中', 'light:close']],
+    ['once the kit is there, the kit draws the loading indicator', async (fb: ReturnType<typeof createFeedback>, arrive: () => void) => {
+      fb.prepare()
+      arrive()
+      await vi.waitFor(() => expect(fb.modal({ content: 'yes' })).resolves.toEqual({ confirm: true, cancel: false }))
+      fb.showLoading({ title: '加载中' })
+      fb.hideLoading()
+    }, ['loading:加载中', 'close']],
+  ])('%s', async (_, act, expected) => {
+    const { fb, ops, arrive } = slowKit()
+    await act(fb, arrive)
+    arrive()
+    await vi.waitFor(() => expect(ops).toEqual(expected))
+    expect(fb.loadingShown).toBe(false)
+  })
+
+  it('fetches the kit again on the next call when a fetch failed', async () => {
+    const { d, ops } = driver()
+    const fetches = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(d)
+    const fb = createFeedback(fetches)
+    fb.toast('一')
+    await vi.waitFor(() => expect(fetches).toHaveBeenCalledTimes(1))
+    await Promise.resolve()
+    fb.toast('二')
+    await vi.waitFor(() => expect(ops).toEqual(['toast:一', 'toast:二']))
+    expect(fetches).toHaveBeenCalledTimes(2)
+  })
+
+  it('the light indicator shows its title over the page, blocks taps only when masked, and goes', () => {
+    const light = createLightLoading(document)
+    light.show('数据加载中', true)
+    const shown = document.querySelector<HTMLElement>('.app-loading')!
+    expect(shown.textContent).toBe('数据加载中')
+    expect(shown.getAttribute('role')).toBe('status')
+    expect(shown.classList.contains('masked')).toBe(true)
+    light.show('加载中', false)
+    expect(document.querySelectorAll('.app-loading')).toHaveLength(1)
+    expect(shown.classList.contains('masked')).toBe(false)
+    light.close()
+    expect(document.querySelector('.app-loading')).toBeNull()
   })
 
   it('closes only a loading indicator, never a message shown after it', async () => {

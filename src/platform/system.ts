@@ -52,14 +52,24 @@ function statusBarHeight(): number {
   return statusBar
 }
 
+/** The facts of the device and the app that need no measuring of the page (cheap at any moment). */
+export type DeviceInfo = Pick<SystemInfo, 'platform' | 'system' | 'model' | 'SDKVersion' | 'appVersion' | 'engine'>
+
+/**
+ * What `getSystemInfo` says of the device, without its sizes: reading the
+ * window's size makes the browser lay the page out first, which a caller in
+ * the middle of rendering (the request layer, for each request's header)
+ * should not cause.
+ */
+export function getDeviceInfo(): DeviceInfo {
+  return { ...parseUserAgent(globalThis.navigator?.userAgent ?? ''), appVersion: APP_VERSION, engine: '' }
+}
+
 export function getSystemInfo(): SystemInfo {
-  const ua = globalThis.navigator?.userAgent ?? ''
   const width = globalThis.innerWidth ?? 375
   const height = globalThis.innerHeight ?? 667
   return {
-    ...parseUserAgent(ua),
-    appVersion: APP_VERSION,
-    engine: '',
+    ...getDeviceInfo(),
     statusBarHeight: statusBarHeight(),
     windowWidth: Math.min(width, PHONE_COLUMN_MAX_WIDTH),
     windowHeight: height,

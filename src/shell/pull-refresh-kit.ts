@@ -1,4 +1,4 @@
-import { PullRefresh } from 'vant'
+import { PullRefresh } from 'vant/es/pull-refresh'
 import 'vant/es/pull-refresh/style'
 
 export { PullRefresh }

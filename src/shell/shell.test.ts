@@ -293,6 +293,14 @@ describe('the history', () => {
   })
 
   it.each([
+    ['a deep link', `${P}?id=3`, P],
+    ['an address not in the table', '/pages/gone/index', A],
+    ['the site root', '/', A],
+  ])('names the page it will open first for %s, before it starts', (_, url, path) => {
+    expect(createShell({ pages, entry: A, history: createMemoryHistory(url) }).firstPage()).toBe(path)
+  })
+
+  it.each([
     ['an address not in the table', '/pages/gone/index'],
     ['the site root', '/'],
   ])('opens the entry page for %s', async (_, url) => {

@@ -39,6 +39,8 @@ export interface Shell extends Navigator {
   install(app: App): void
   /** Opens the page of the current address (or the entry page) and follows the history from then on. */
   start(): Promise<void>
+  /** The path of the page `start()` opens: the current address's, or the entry page's. */
+  firstPage(): string
   stop(): void
   /** Every live page, in the order they were opened (what the root renders). */
   readonly live: readonly ShellEntry[]
@@ -285,9 +287,11 @@ export function createShell(options: ShellOptions): Shell {
     history.go(-1)
   }
 
+  const opening = () => find(history.location()) ?? find(options.entry)!
+
   async function boot() {
     const s = history.state
-    const t = find(history.location()) ?? find(options.entry)!
+    const t = opening()
     base.value = s?.idx ?? 0
     const { component, failed } = await loadOrFailurePage(t.config)
     await root(create(t, component, failed, base.value), true)
@@ -318,6 +322,7 @@ export function createShell(options: ShellOptions): Shell {
       ]
       return enqueue(boot)
     },
+    firstPage: () => opening().config.path,
     stop() {
       for (const s of stops) s()
       stops = []

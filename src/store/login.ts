@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { storage } from '@/platform'
+import { storage } from '@/platform/storage'
 import request from '@/utils/request'
 
 /** The user record of GET `user`, read field by field. */

@@ -1,4 +1,4 @@
-import { storage } from '@/platform'
+import { storage } from '@/platform/storage'
 import { debugLog } from './log'
 
 /**

@@ -1,4 +1,5 @@
-import { feedback, runtime } from '@/platform'
+import { feedback } from '@/platform/feedback'
+import { runtime } from '@/platform/runtime'
 import { debugError, debugLog } from './log'
 import request from './request'
 

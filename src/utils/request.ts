@@ -1,6 +1,8 @@
 import { HEADER, HTTP_REQUEST_URL, TOKENNAME, UPLOAD_URL } from '@/config'
 import { settings } from '@/config/settings'
-import { album, feedback, getSystemInfo } from '@/platform'
+import { album } from '@/platform/album'
+import { feedback } from '@/platform/feedback'
+import { getDeviceInfo } from '@/platform/system'
 import { getToken } from './auth'
 import { debugLog } from './log'
 import { redact } from './redact'
@@ -84,7 +86,7 @@ function asciiJson(value: unknown): string {
 
 /** The "app-info" text: the client's facts in a fixed key order; unreported values are left out. */
 export function appInfo(): string {
-  const info = getSystemInfo()
+  const info = getDeviceInfo()
   const systemType = info.platform === 'devtools' ? 'window' : info.platform === 'ios' ? 'ios' : 'android'
   return asciiJson({
     appName: settings.appName,

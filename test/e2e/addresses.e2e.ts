@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useShop, visible } from './harness.ts'
+import { LOADING, useShop, visible } from './harness.ts'
 import type { Shop } from './harness.ts'
 
 const BOOK = '/pages/users/addressManagement/index'
@@ -54,7 +54,7 @@ describe('delivery addresses on a phone', () => {
     await visible(page).getByRole('button', { name: '立即保存' }).tap()
     await onPage('地址管理')
     await expect.poll(() => rows(page).count()).toBe(3)
-    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await expect.poll(() => page.locator(LOADING).count()).toBe(0)
 
     // The hand-back of the added address did not use up submit order's listener: the pick still arrives.
     await rows(page).filter({ hasText: '世纪大道 100 号 18 楼' }).locator('.location').tap()

@@ -67,7 +67,8 @@ describe('hostile server texts on the buying road', () => {
     await shop.open('/')
     const home = visible(page)
     await expect.poll(() => home.locator('.search-bar').innerText()).toContain(`${payload('head')}金桥社区`)
-    await expect.poll(() => home.locator('.goods-list').innerText()).toContain(`${payload('name')}海南金钻凤梨`)
+    // The feed's text as the page holds it: cards off screen are not laid out yet, so their text is in no rendering.
+    await expect.poll(() => home.locator('.goods-list').textContent()).toContain(`${payload('name')}海南金钻凤梨`)
 
     await shop.open(`${DETAILS}?id=107`)
     const details = visible(page)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useShop, visible } from './harness.ts'
+import { LOADING, layoutShift, useShop, visible, watchLayoutShifts } from './harness.ts'
 import type { Shop } from './harness.ts'
 
 const DETAILS = '/pages/users/detailsOrder/index'
@@ -88,6 +88,23 @@ describe('product details on a phone', () => {
     expect(shop.errors).toEqual([])
   })
 
+  it('opens a shared product link without moving anything on screen, and shows no empty price while the product is on its way', async () => {
+    const page = shop.page
+    await watchLayoutShifts(page)
+    shop.fault({ path: 'product/detail/101', delayMs: 800, times: 1 })
+    await shop.open(`${DETAILS}?id=101`)
+    const view = visible(page)
+    await expect.poll(() => page.locator(LOADING).count()).toBe(1)
+    expect(await view.locator('.details-intro').isVisible()).toBe(false)
+    await expect.poll(() => view.locator('.details-name').textContent()).toBe('五常稻花香大米')
+    expect(await view.locator('.details-price-row').innerText()).toMatch(/59\.90/)
+    await expect.poll(() => view.locator('.recommend-item').count()).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    const shift = await layoutShift(page)
+    expect(shift.sum, shift.moved.join(', ')).toBeLessThan(0.01)
+    expect(await page.locator(LOADING).count()).toBe(0)
+  })
+
   it('says a withdrawn product is gone, then shows the home tab', async () => {
     const page = shop.page
     await shop.open(`${DETAILS}?id=105`)
@@ -110,7 +127,7 @@ describe('product details on a phone', () => {
     await page.waitForTimeout(1800)
     expect(await view.locator('.details-name').textContent()).toBe('海南妃子笑荔枝')
     expect(await view.locator('.app-nav-bar-title').textContent()).toBe('海南妃子笑荔枝')
-    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await page.locator(LOADING).count()).toBe(0)
 
     await view.getByRole('button', { name: '加入购物车' }).tap()
     await view.getByRole('button', { name: '确定' }).tap()

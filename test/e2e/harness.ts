@@ -42,6 +42,29 @@ export interface Shop {
 /** The page of the shell that is on screen. */
 export const visible = (page: Page) => page.locator('.shell-page:visible')
 
+/** A loading indicator on screen: the kit's toast, or the light one drawn before the kit is there. */
+export const LOADING = '.van-toast--loading:visible, .app-loading:visible'
+
+/** From the next page load on, the page adds up its layout shifts (those without recent input); read them with `layoutShift`. */
+export async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(`
+    window.__shift = { sum: 0, moved: [] }
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.hadRecentInput)
+          continue
+        window.__shift.sum += e.value
+        for (const s of e.sources || []) window.__shift.moved.push(String(s.node && (s.node.className || s.node.nodeName)))
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  `)
+}
+
+/** What has shifted since the page loaded: the sum of the shifts and the elements that moved. */
+export function layoutShift(page: Page): Promise<{ sum: number, moved: string[] }> {
+  return page.evaluate(() => (window as unknown as { __shift: { sum: number, moved: string[] } }).__shift)
+}
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
 /** A phone: touch, 412 px wide, Chinese, an Android Chromium. */

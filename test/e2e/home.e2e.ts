@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { standInSettings } from '../../server/config.ts'
-import { useShop, visible } from './harness.ts'
+import { LOADING, layoutShift, useShop, visible, watchLayoutShifts } from './harness.ts'
 import type { Shop } from './harness.ts'
 
 const HOME = '/pages/tabBar/homeApp/home'
@@ -48,7 +48,60 @@ describe('the home tab', () => {
     // No position without the permission: the head is asked with empty coordinates.
     expect(shop.standIn.state.requests.filter(r => r.path === 'address/getmytz').map(r => r.body)).toEqual([{ longitude: '', latitude: '' }])
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    expect(await page.locator(LOADING).count()).toBe(0)
     expect(shop.errors).toEqual([])
+  })
+
+  it.each([
+    ['the configuration answers last', 'getHomeConfigList'],
+    ['the seckill block answers last', 'getSecKillList'],
+    ['the feed answers last', 'activity/getHomeActivity'],
+  ])('fills in its sections in page order without moving anything on screen when %s', async (_, path) => {
+    const page = shop.page
+    await watchLayoutShifts(page)
+    shop.fault({ path, delayMs: 700, times: 1 })
+    await shop.open('/')
+    const home = visible(page)
+    await expect.poll(() => home.locator('.goods-list .goods-item').count()).toBe(20)
+    await expect.poll(() => home.locator('.seckill .seckill-cell').count()).toBe(4)
+    const order = await home.locator('.body').evaluate((body) => {
+      const sections = ['swiper', 'transfo', 'grid', 'seckill', 'activity-tabs', 'goods-list']
+      return [...body.querySelectorAll(sections.map(s => `.${s}`).join(', '))]
+        .filter(el => (el as HTMLElement).offsetParent !== null)
+        .map(el => sections.find(s => el.classList.contains(s)))
+    })
+    expect(order).toEqual(['swiper', 'transfo', 'grid', 'seckill', 'swiper', 'activity-tabs', 'goods-list'])
+    await page.waitForTimeout(300)
+    const shift = await layoutShift(page)
+    expect(shift.sum, shift.moved.join(', ')).toBeLessThan(0.01)
+    expect(await page.locator(LOADING).count()).toBe(0)
+  })
+
+  it('asks for its sections once as the app starts, and for what lies below the first screen after them; again on every show', async () => {
+    const page = shop.page
+    const asked = () => shop.standIn.state.requests.map(r => r.path).filter(p => ['getHomeConfigList', 'getSecKillList', 'getActivityTag', 'activity/getHomeActivity'].includes(p))
+    await shop.open('/')
+    await expect.poll(() => visible(page).locator('.goods-list .goods-item').count()).toBe(20)
+    const first = asked()
+    expect(first[0]).toBe('getHomeConfigList')
+    expect([...first].sort()).toEqual(['activity/getHomeActivity', 'getActivityTag', 'getHomeConfigList', 'getSecKillList'])
+
+    await page.locator('.shell-tab', { hasText: '分类' }).tap()
+    await page.locator('.shell-tab', { hasText: '首页' }).tap()
+    await expect.poll(() => asked().filter(p => p === 'getHomeConfigList').length).toBe(2)
+    await expect.poll(() => asked().filter(p => p === 'activity/getHomeActivity').length).toBe(2)
+    // The seckill block loads once, when it is made.
+    expect(asked().filter(p => p === 'getSecKillList')).toHaveLength(1)
+  })
+
+  it('asks for its sections once when the app opens on another page first', async () => {
+    const page = shop.page
+    await shop.open('/pages/users/detailsOrder/index?id=101')
+    await expect.poll(() => visible(page).locator('.details-name').innerText()).not.toBe('')
+    expect(shop.standIn.state.requests.filter(r => r.path === 'getHomeConfigList')).toHaveLength(0)
+    await page.evaluate(() => (window as unknown as { __shell: { nav: { switchTab(o: { url: string }): Promise<void> } } }).__shell.nav.switchTab({ url: '/pages/tabBar/homeApp/home' }))
+    await expect.poll(() => visible(page).locator('.goods-list .goods-item').count()).toBe(20)
+    expect(shop.standIn.state.requests.filter(r => r.path === 'getHomeConfigList')).toHaveLength(1)
   })
 
   it('appends the next page once when the bottom is reached, also while that page is on its way', async () => {

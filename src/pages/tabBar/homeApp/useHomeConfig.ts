@@ -1,5 +1,5 @@
 import { computed, shallowRef } from 'vue'
-import { getHomeConfigList } from '@/api/public'
+import { homeConfigAnswer } from '@/api/early'
 import type { HomeConfig, HomeEntry } from '@/api/types'
 import { refusalMessage } from '@/composables'
 import { feedback } from '@/platform'
@@ -33,7 +33,7 @@ export function useHomeConfig() {
     const mine = ++round
     feedback.showLoading({ title: '加载中' })
     try {
-      const reply = await getHomeConfigList().then(handleResult)
+      const reply = await homeConfigAnswer().then(handleResult)
       if (mine !== round)
         return
       const data = (reply.data ?? {}) as HomeConfig

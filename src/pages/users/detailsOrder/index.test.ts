@@ -57,6 +57,20 @@ async function armDetail(id: number, edit: (data: Record<string, unknown>) => vo
 }
 
 describe('product details', () => {
+  it.each([
+    ['it has come', undefined, '五常稻花香大米'],
+    ['it is a refusal', { body: { status: 500, msg: '服务繁忙', data: null } }, ''],
+  ])('shows what the product fills (price, name, rows) only once its answer is there, when %s: nothing moves, no empty price shows before', async (_, refusal, name) => {
+    standIn.fault({ path: 'product/detail/101', delayMs: 60, times: 1, ...refusal })
+    const { wrapper } = await openDetails({ id: '101' })
+    const body = () => (wrapper.find('.details-body').element as HTMLElement).style.display !== 'none'
+    expect(body()).toBe(false)
+    expect(wrapper.find('.swiper-item').exists()).toBe(true)
+    await settle(100)
+    expect(body()).toBe(true)
+    expect(text(wrapper, '.details-name')).toBe(name)
+  })
+
   it('opened with only an id, asks for a platform product outside any seckill and shows it with its first SKU chosen', async () => {
     const { wrapper, feedback } = await openDetails({ id: '102' })
     expect(standIn.requests('product/detail/102')[0].query).toEqual({ from: '0', secKillId: '0' })

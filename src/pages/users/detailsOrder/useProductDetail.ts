@@ -48,6 +48,8 @@ export function useProductDetail(target: ProductTarget, onLoaded: (detail: Produ
   const ispay = ref<0 | 1>(0)
   /** The footer shows from the first successful load on. */
   const loaded = ref(false)
+  /** The first load has answered, either way: what the product fills shows from then on. */
+  const answered = ref(false)
   const choice = reactive<SkuChoice>({ colorSize: [], statusArr: [], skuid: '', lastSku: '', sizeSelectText: '' })
   const storeInfo = computed(() => detail.value?.storeInfo ?? null)
   const latest = useLatest()
@@ -80,6 +82,7 @@ export function useProductDetail(target: ProductTarget, onLoaded: (detail: Produ
     feedback.showLoading({ title: '数据加载中' })
     const settle = () => {
       loading = false
+      answered.value = true
       feedback.hideLoading()
     }
     try {
@@ -118,5 +121,5 @@ export function useProductDetail(target: ProductTarget, onLoaded: (detail: Produ
     })
   }
 
-  return { detail, storeInfo, ispay, loaded, choice, choose, load }
+  return { detail, storeInfo, ispay, loaded, answered, choice, choose, load }
 }
