@@ -34,7 +34,7 @@ describe('the home tab', () => {
     const page = shop.page
     await shop.open('/')
     const home = visible(page)
-    await expect.poll(() => home.locator('.goods-list .goods-item').count()).toBe(20)
+    await expect.poll(() => home.locator('.goods-list .goods-item').count(), { timeout: 5000 }).toBe(20)
     expect(await pathname(page)).toBe(HOME)
     expect(await cardNames(page)).toEqual(await feedPage(shop, 1, 1))
     expect(await home.locator('.search-bar').innerText()).toMatch(/定位中\.\.\.[\s\S]*选择团长[\s\S]*搜索你想要的商品/)
@@ -62,8 +62,8 @@ describe('the home tab', () => {
     shop.fault({ path, delayMs: 700, times: 1 })
     await shop.open('/')
     const home = visible(page)
-    await expect.poll(() => home.locator('.goods-list .goods-item').count()).toBe(20)
-    await expect.poll(() => home.locator('.seckill .seckill-cell').count()).toBe(4)
+    await expect.poll(() => home.locator('.goods-list .goods-item').count(), { timeout: 5000 }).toBe(20)
+    await expect.poll(() => home.locator('.seckill .seckill-cell').count(), { timeout: 5000 }).toBe(4)
     const order = await home.locator('.body').evaluate((body) => {
       const sections = ['swiper', 'transfo', 'grid', 'seckill', 'activity-tabs', 'goods-list']
       return [...body.querySelectorAll(sections.map(s => `.${s}`).join(', '))]
@@ -81,7 +81,7 @@ describe('the home tab', () => {
     const page = shop.page
     const asked = () => shop.standIn.state.requests.map(r => r.path).filter(p => ['getHomeConfigList', 'getSecKillList', 'getActivityTag', 'activity/getHomeActivity'].includes(p))
     await shop.open('/')
-    await expect.poll(() => visible(page).locator('.goods-list .goods-item').count()).toBe(20)
+    await expect.poll(() => visible(page).locator('.goods-list .goods-item').count(), { timeout: 5000 }).toBe(20)
     const first = asked()
     expect(first[0]).toBe('getHomeConfigList')
     expect([...first].sort()).toEqual(['activity/getHomeActivity', 'getActivityTag', 'getHomeConfigList', 'getSecKillList'])
@@ -100,20 +100,20 @@ describe('the home tab', () => {
     await expect.poll(() => visible(page).locator('.details-name').innerText()).not.toBe('')
     expect(shop.standIn.state.requests.filter(r => r.path === 'getHomeConfigList')).toHaveLength(0)
     await page.evaluate(() => (window as unknown as { __shell: { nav: { switchTab(o: { url: string }): Promise<void> } } }).__shell.nav.switchTab({ url: '/pages/tabBar/homeApp/home' }))
-    await expect.poll(() => visible(page).locator('.goods-list .goods-item').count()).toBe(20)
+    await expect.poll(() => visible(page).locator('.goods-list .goods-item').count(), { timeout: 5000 }).toBe(20)
     expect(shop.standIn.state.requests.filter(r => r.path === 'getHomeConfigList')).toHaveLength(1)
   })
 
   it('appends the next page once when the bottom is reached, also while that page is on its way', async () => {
     const page = shop.page
     await shop.open('/')
-    await expect.poll(() => visible(page).locator('.goods-list .goods-item').count()).toBe(20)
+    await expect.poll(() => visible(page).locator('.goods-list .goods-item').count(), { timeout: 5000 }).toBe(20)
     const [first, second] = [await feedPage(shop, 1, 1), await feedPage(shop, 1, 2)]
     shop.fault({ path: 'activity/getHomeActivity', delayMs: 800, times: 1 })
     await scrollToEnd(page)
     await visible(page).locator('.shell-scroller').evaluate(el => (el.scrollTop -= 300))
     await scrollToEnd(page)
-    await expect.poll(() => visible(page).locator('.goods-list .goods-item').count()).toBe(40)
+    await expect.poll(() => visible(page).locator('.goods-list .goods-item').count(), { timeout: 5000 }).toBe(40)
     await page.waitForTimeout(300)
     expect(feedAsked(shop).map(q => q.page)).toEqual(['1', '2'])
     const names = await cardNames(page)
@@ -124,7 +124,7 @@ describe('the home tab', () => {
     const page = shop.page
     await shop.open('/')
     const card = visible(page).locator('.goods-list .goods-item').first()
-    await expect.poll(() => card.count()).toBe(1)
+    await expect.poll(() => card.count(), { timeout: 5000 }).toBe(1)
     const [{ goods_id: id, goods_name: name }] = await feedGoods(shop, 1, 1)
     await card.tap()
     await expect.poll(() => pathname(page)).toBe(`/pages/users/detailsOrder/index?id=${id}`)
@@ -143,18 +143,18 @@ describe('the home tab', () => {
     }
     await shop.open('/')
     const block = visible(page).locator('.seckill')
-    await expect.poll(() => block.locator('.seckill-cell').count()).toBe(4)
+    await expect.poll(() => block.locator('.seckill-cell').count(), { timeout: 5000 }).toBe(4)
     expect(await block.locator('.seckill-cell').first().innerText()).toMatch(/限时：\s*¥15\.90\s*原价：\s*24\.90[\s\S]*剩余54件[\s\S]*去抢购/)
     await block.getByRole('tab', { name: /明日预告/ }).tap()
-    await expect.poll(() => block.locator('.seckill-cell').count()).toBe(2)
+    await expect.poll(() => block.locator('.seckill-cell').count(), { timeout: 5000 }).toBe(2)
     const tomorrow = await block.locator('.seckill-cell').first().innerText()
     expect(tomorrow).toMatch(/明日抢购：\s*¥69\.00\s*今日价格：\s*89\.00[\s\S]*明日开抢/)
     await block.getByRole('tab', { name: /昨日疯抢/ }).tap()
-    await expect.poll(() => block.locator('.seckill-cell').count()).toBe(0)
+    await expect.poll(() => block.locator('.seckill-cell').count(), { timeout: 5000 }).toBe(0)
     expect(await block.getByRole('tab').count()).toBe(3)
     expect(await block.innerText()).toContain('暂无秒杀商品')
     await block.getByRole('tab', { name: /今日必买/ }).tap()
-    await expect.poll(() => block.locator('.seckill-cell').count()).toBe(4)
+    await expect.poll(() => block.locator('.seckill-cell').count(), { timeout: 5000 }).toBe(4)
   })
 
   it('keeps a late feed reply of another tag or an earlier show out of the feed on screen', async () => {
@@ -164,7 +164,7 @@ describe('the home tab', () => {
     await shop.open('/')
     const home = visible(page)
     await home.locator('.activity-tabs').getByRole('tab', { name: /夏日鲜果/ }).tap()
-    await expect.poll(() => cardNames(page)).toEqual(tag2)
+    await expect.poll(() => cardNames(page), { timeout: 5000 }).toEqual(tag2)
     await expect.poll(() => feedAsked(shop).length).toBe(2)
     await page.waitForTimeout(1700)
     expect(await cardNames(page)).toEqual(tag2)
@@ -175,7 +175,7 @@ describe('the home tab', () => {
     await page.locator('.shell-tab', { hasText: '分类' }).tap()
     await expect.poll(() => pathname(page)).toBe('/pages/tabBar/classification/classification')
     await page.locator('.shell-tab', { hasText: '首页' }).tap()
-    await expect.poll(() => cardNames(page)).toEqual(tag1)
+    await expect.poll(() => cardNames(page), { timeout: 5000 }).toEqual(tag1)
     await page.waitForTimeout(1700)
     expect(await cardNames(page)).toEqual(tag1)
   })

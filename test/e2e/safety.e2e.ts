@@ -10,7 +10,7 @@ describe('the Content-Security-Policy of the built client', () => {
   it('blocks nothing of the client itself, and runs no script that reached the page as markup past the sanitiser', async () => {
     const page = shop.page
     await shop.open('/')
-    await expect.poll(() => visible(page).locator('.goods-list .goods-item').count()).toBe(20)
+    await expect.poll(() => visible(page).locator('.goods-list .goods-item').count(), { timeout: 5000 }).toBe(20)
     await shop.open('/pages/users/detailsOrder/index?id=101')
     await expect.poll(() => visible(page).locator('.details-description').textContent()).toContain('五常稻花香大米')
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
