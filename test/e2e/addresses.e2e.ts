@@ -61,8 +61,8 @@ describe('delivery addresses on a phone', () => {
     await onPage('提交订单')
     await expect.poll(card).toContain('上海市上海市浦东新区陆家嘴街道世纪大道 100 号 18 楼')
     expect(await card()).toContain('栖小禾')
-    const canOrder = shop.standIn.state.requests.filter(r => r.path === 'order/canOrder').at(-1)!
-    expect(canOrder.body).toMatchObject({ addressId: 502 })
+    // The pick asks again whether the order can be placed, for the picked address.
+    await expect.poll(() => shop.standIn.state.requests.filter(r => r.path === 'order/canOrder').at(-1)?.body).toMatchObject({ addressId: 502 })
 
     // "编辑" on submit order: the edited address comes back to it.
     await visible(page).getByRole('button', { name: '编辑' }).tap()
