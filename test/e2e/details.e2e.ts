@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { LOADING, layoutShift, useShop, visible, watchLayoutShifts } from './harness.ts'
+import { LOADING, expectSettledInPlace, useShop, visible, watchLayoutShifts } from './harness.ts'
 import type { Shop } from './harness.ts'
 
 const DETAILS = '/pages/users/detailsOrder/index'
@@ -99,10 +99,7 @@ describe('product details on a phone', () => {
     await expect.poll(() => view.locator('.details-name').textContent()).toBe('五常稻花香大米')
     expect(await view.locator('.details-price-row').innerText()).toMatch(/59\.90/)
     await expect.poll(() => view.locator('.recommend-item').count()).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
-    const shift = await layoutShift(page)
-    expect(shift.sum, shift.moved.join(', ')).toBeLessThan(0.01)
-    expect(await page.locator(LOADING).count()).toBe(0)
+    await expectSettledInPlace(page)
   })
 
   it('says a withdrawn product is gone, then shows the home tab', async () => {

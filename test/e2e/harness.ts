@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { TestContext } from 'vitest'
 import { chromium, devices } from 'playwright-core'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
@@ -63,6 +63,14 @@ export async function watchLayoutShifts(page: Page): Promise<void> {
 /** What has shifted since the page loaded: the sum of the shifts and the elements that moved. */
 export function layoutShift(page: Page): Promise<{ sum: number, moved: string[] }> {
   return page.evaluate(() => (window as unknown as { __shift: { sum: number, moved: string[] } }).__shift)
+}
+
+/** A moment later, nothing on screen has moved since the page loaded (see `watchLayoutShifts`) and no loading indicator is left. */
+export async function expectSettledInPlace(page: Page): Promise<void> {
+  await page.waitForTimeout(300)
+  const shift = await layoutShift(page)
+  expect(shift.sum, shift.moved.join(', ')).toBeLessThan(0.01)
+  expect(await page.locator(LOADING).count()).toBe(0)
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { standInSettings } from '../../server/config.ts'
-import { LOADING, layoutShift, useShop, visible, watchLayoutShifts } from './harness.ts'
+import { LOADING, expectSettledInPlace, useShop, visible, watchLayoutShifts } from './harness.ts'
 import type { Shop } from './harness.ts'
 
 const HOME = '/pages/tabBar/homeApp/home'
@@ -71,10 +71,7 @@ describe('the home tab', () => {
         .map(el => sections.find(s => el.classList.contains(s)))
     })
     expect(order).toEqual(['swiper', 'transfo', 'grid', 'seckill', 'swiper', 'activity-tabs', 'goods-list'])
-    await page.waitForTimeout(300)
-    const shift = await layoutShift(page)
-    expect(shift.sum, shift.moved.join(', ')).toBeLessThan(0.01)
-    expect(await page.locator(LOADING).count()).toBe(0)
+    await expectSettledInPlace(page)
   })
 
   it('asks for its sections once as the app starts, and for what lies below the first screen after them; again on every show', async () => {
