@@ -6,7 +6,7 @@ import { hex8 } from '../hash.ts'
 import './heads.ts'
 
 /**
- * The catalogue: products with their specification rows and SKUs, grouped in
+ * The catalogue: products with their option rows and SKUs, grouped in
  * categories, activities (home feed tags, zones) and features (pavilions).
  * Every product of the seed is written out below, so ids stay stable.
  */
@@ -68,7 +68,7 @@ export interface Product {
   /** Whether an order holding it may be paid from the balance. */
   yue_pay: boolean
   description: string
-  specs: SpecRow[]
+  optionRows: SpecRow[]
   skus: Sku[]
   activity_ids: number[]
   feature_ids: number[]
@@ -86,9 +86,9 @@ declare module '../state.ts' {
 
 /** Fixture ids the tests and the page engineers pick from (see server/README.md). */
 export const FIXTURE = {
-  /** One specification row of three options, the last sold out; has a product coupon. */
+  /** One option row of three options, the last sold out; has a product coupon. */
   oneRow: 101,
-  /** Two specification rows (size × weight); one combination sold out, one without picture. */
+  /** Two option rows (size × weight); one combination sold out, one without picture. */
   twoRows: 102,
   /** A head-shop product (`is_shop` 1) of the seed head's shop. */
   headShop: 103,
@@ -156,22 +156,22 @@ interface ProductSeed {
   unit: string
   sales: number
   /** The options of a single "规格" row; one "默认" option when absent. */
-  spec?: string[]
+  options?: string[]
   extra?: Partial<Product>
 }
 
-/** Plain products of the feed, one spec row each: id, name, category, price, 原价, member price, unit, sales. */
+/** Plain products of the feed, one option row each: id, name, category, price, 原价, member price, unit, sales. */
 const PLAIN: ProductSeed[] = [
   // 新鲜水果
-  { id: 120, name: '海南妃子笑荔枝', cate: 21, price: '29.90', ot: '39.90', vip: '26.90', unit: '盒', sales: 1834, spec: ['1kg', '2kg'] },
-  { id: 121, name: '云南高山蓝莓', cate: 21, price: '19.90', ot: '25.80', unit: '盒', sales: 2210, spec: ['125g×2盒', '125g×4盒'], extra: { feature_ids: [8] } },
-  { id: 122, name: '麒麟西瓜', cate: 21, price: '25.80', ot: '32.00', vip: '23.80', unit: '个', sales: 967, spec: ['约4kg', '约6kg'] },
-  { id: 123, name: '泰国金枕榴莲', cate: 21, price: '128.00', ot: '158.00', vip: '118.00', unit: '个', sales: 312, spec: ['约2.5kg', '约3.5kg'] },
-  { id: 124, name: '智利车厘子 JJ级', cate: 21, price: '89.00', ot: '109.00', unit: '盒', sales: 745, spec: ['500g', '1kg'] },
+  { id: 120, name: '海南妃子笑荔枝', cate: 21, price: '29.90', ot: '39.90', vip: '26.90', unit: '盒', sales: 1834, options: ['1kg', '2kg'] },
+  { id: 121, name: '云南高山蓝莓', cate: 21, price: '19.90', ot: '25.80', unit: '盒', sales: 2210, options: ['125g×2盒', '125g×4盒'], extra: { feature_ids: [8] } },
+  { id: 122, name: '麒麟西瓜', cate: 21, price: '25.80', ot: '32.00', vip: '23.80', unit: '个', sales: 967, options: ['约4kg', '约6kg'] },
+  { id: 123, name: '泰国金枕榴莲', cate: 21, price: '128.00', ot: '158.00', vip: '118.00', unit: '个', sales: 312, options: ['约2.5kg', '约3.5kg'] },
+  { id: 124, name: '智利车厘子 JJ级', cate: 21, price: '89.00', ot: '109.00', unit: '盒', sales: 745, options: ['500g', '1kg'] },
   { id: 125, name: '丹东草莓', cate: 21, price: '36.80', ot: '45.00', vip: '33.80', unit: '盒', sales: 1120 },
-  { id: 126, name: '赣南脐橙', cate: 21, price: '24.90', ot: '29.90', unit: '箱', sales: 2689, spec: ['2.5kg', '5kg'] },
+  { id: 126, name: '赣南脐橙', cate: 21, price: '24.90', ot: '29.90', unit: '箱', sales: 2689, options: ['2.5kg', '5kg'] },
   { id: 127, name: '陕西徐香猕猴桃', cate: 21, price: '22.80', ot: '28.00', unit: '盒', sales: 1402, extra: { is_optimization: 1 } },
-  { id: 128, name: '广西沃柑', cate: 21, price: '18.80', ot: '24.80', vip: '16.80', unit: '箱', sales: 3120, spec: ['2.5kg', '5kg'] },
+  { id: 128, name: '广西沃柑', cate: 21, price: '18.80', ot: '24.80', vip: '16.80', unit: '箱', sales: 3120, options: ['2.5kg', '5kg'] },
   { id: 129, name: '新疆库尔勒香梨', cate: 21, price: '27.90', ot: '35.00', unit: '箱', sales: 876, extra: { feature_ids: [9] } },
   { id: 130, name: '四川爱媛果冻橙', cate: 21, price: '32.80', ot: '39.90', unit: '箱', sales: 1543 },
   { id: 131, name: '海南贵妃芒', cate: 21, price: '21.90', ot: '26.90', vip: '19.90', unit: '箱', sales: 1998, extra: { is_double_eleven: 1 } },
@@ -184,11 +184,11 @@ const PLAIN: ProductSeed[] = [
   { id: 137, name: '沙瓤番茄', cate: 22, price: '7.90', ot: '9.90', vip: '6.90', unit: '份', sales: 3980 },
   { id: 138, name: '新鲜香菇', cate: 22, price: '8.80', ot: '11.00', unit: '份', sales: 2231 },
   { id: 139, name: '紫皮洋葱', cate: 22, price: '3.90', ot: '4.90', unit: '份', sales: 2650 },
-  { id: 140, name: '荷兰土豆', cate: 22, price: '5.50', ot: '6.90', unit: '份', sales: 3412, spec: ['1kg', '2.5kg'] },
+  { id: 140, name: '荷兰土豆', cate: 22, price: '5.50', ot: '6.90', unit: '份', sales: 3412, options: ['1kg', '2.5kg'] },
   { id: 141, name: '精品西兰花', cate: 22, price: '6.90', ot: '8.50', unit: '颗', sales: 1876 },
   { id: 142, name: '云南紫薯', cate: 22, price: '9.90', ot: '12.80', unit: '份', sales: 1203, extra: { feature_ids: [8] } },
   // 肉禽蛋品
-  { id: 143, name: '散养土鸡蛋', cate: 23, price: '19.90', ot: '25.00', vip: '17.90', unit: '盒', sales: 5210, spec: ['20枚', '30枚'] },
+  { id: 143, name: '散养土鸡蛋', cate: 23, price: '19.90', ot: '25.00', vip: '17.90', unit: '盒', sales: 5210, options: ['20枚', '30枚'] },
   { id: 144, name: '黑猪五花肉', cate: 23, price: '32.80', ot: '39.90', unit: '份', sales: 1789 },
   { id: 145, name: '内蒙古羔羊肉卷', cate: 23, price: '45.90', ot: '58.00', vip: '42.90', unit: '袋', sales: 934 },
   { id: 146, name: '三黄鸡整只', cate: 23, price: '39.90', ot: '49.90', unit: '只', sales: 612 },
@@ -198,19 +198,19 @@ const PLAIN: ProductSeed[] = [
   { id: 150, name: '厄瓜多尔白虾', cate: 23, price: '59.90', ot: '75.00', unit: '盒', sales: 1094 },
   { id: 151, name: '咸鸭蛋', cate: 23, price: '14.80', ot: '18.00', unit: '盒', sales: 1567 },
   // 粮油米面
-  { id: 152, name: '东北珍珠米', cate: 24, price: '39.90', ot: '49.90', vip: '36.90', unit: '袋', sales: 2876, spec: ['5kg', '10kg'], extra: { feature_ids: [7], activity_ids: [106] } },
+  { id: 152, name: '东北珍珠米', cate: 24, price: '39.90', ot: '49.90', vip: '36.90', unit: '袋', sales: 2876, options: ['5kg', '10kg'], extra: { feature_ids: [7], activity_ids: [106] } },
   { id: 153, name: '鲁花5S压榨花生油', cate: 24, price: '79.90', ot: '99.00', vip: '75.90', unit: '桶', sales: 1987 },
   { id: 154, name: '金沙河挂面', cate: 24, price: '12.90', ot: '15.90', unit: '袋', sales: 3421 },
   { id: 155, name: '香满园高筋面粉', cate: 24, price: '18.90', ot: '23.00', unit: '袋', sales: 1290 },
   { id: 156, name: '太太乐鸡精', cate: 24, price: '9.90', ot: '12.50', unit: '袋', sales: 2345 },
   { id: 157, name: '海天金标生抽', cate: 24, price: '11.80', ot: '14.90', unit: '瓶', sales: 4102 },
   { id: 158, name: '恒顺香醋', cate: 24, price: '8.90', ot: '10.90', unit: '瓶', sales: 1876 },
-  { id: 159, name: '黑龙江小町米', cate: 24, price: '56.00', ot: '68.00', vip: '52.00', unit: '袋', sales: 734, spec: ['5kg'], extra: { feature_ids: [7], activity_ids: [106] } },
+  { id: 159, name: '黑龙江小町米', cate: 24, price: '56.00', ot: '68.00', vip: '52.00', unit: '袋', sales: 734, options: ['5kg'], extra: { feature_ids: [7], activity_ids: [106] } },
   { id: 160, name: '云南古法红糖', cate: 24, price: '16.80', ot: '21.00', unit: '袋', sales: 987, extra: { feature_ids: [8] } },
   { id: 161, name: '新疆若羌红枣', cate: 24, price: '29.90', ot: '38.00', vip: '27.90', unit: '袋', sales: 1432, extra: { feature_ids: [9] } },
   { id: 162, name: '五得利特精小麦粉', cate: 24, price: '26.90', ot: '32.00', unit: '袋', sales: 1109 },
   // 乳品饮料
-  { id: 163, name: '伊利纯牛奶', cate: 25, price: '49.90', ot: '62.00', vip: '45.90', unit: '箱', sales: 6210, spec: ['250ml×16盒', '250ml×24盒'] },
+  { id: 163, name: '伊利纯牛奶', cate: 25, price: '49.90', ot: '62.00', vip: '45.90', unit: '箱', sales: 6210, options: ['250ml×16盒', '250ml×24盒'] },
   { id: 164, name: '蒙牛特仑苏', cate: 25, price: '59.90', ot: '72.00', unit: '箱', sales: 3120 },
   { id: 165, name: '光明优倍鲜牛奶', cate: 25, price: '13.80', ot: '16.50', unit: '瓶', sales: 2870 },
   { id: 166, name: '简爱原味酸奶', cate: 25, price: '22.90', ot: '27.00', unit: '组', sales: 1654 },
@@ -221,7 +221,7 @@ const PLAIN: ProductSeed[] = [
   { id: 171, name: '新疆奶啤', cate: 25, price: '39.90', ot: '48.00', unit: '箱', sales: 765, extra: { feature_ids: [9] } },
   { id: 172, name: '三元北京酸奶', cate: 25, price: '9.90', ot: '12.00', unit: '组', sales: 2104 },
   // 休闲零食
-  { id: 173, name: '三只松鼠每日坚果', cate: 26, price: '69.90', ot: '89.00', vip: '65.90', unit: '盒', sales: 3210, spec: ['30袋', '15袋'] },
+  { id: 173, name: '三只松鼠每日坚果', cate: 26, price: '69.90', ot: '89.00', vip: '65.90', unit: '盒', sales: 3210, options: ['30袋', '15袋'] },
   { id: 174, name: '良品铺子猪肉脯', cate: 26, price: '25.90', ot: '32.00', unit: '袋', sales: 1876 },
   { id: 175, name: '卫龙大面筋', cate: 26, price: '9.90', ot: '12.00', unit: '袋', sales: 5120 },
   { id: 176, name: '云南鲜花饼', cate: 26, price: '29.90', ot: '36.00', vip: '27.90', unit: '盒', sales: 1345, extra: { feature_ids: [8] } },
@@ -232,7 +232,7 @@ const PLAIN: ProductSeed[] = [
   { id: 181, name: '徐福记沙琪玛', cate: 26, price: '16.90', ot: '20.00', unit: '袋', sales: 1098 },
   { id: 182, name: '百草味芒果干', cate: 26, price: '14.90', ot: '18.00', vip: '12.90', unit: '袋', sales: 2210 },
   // 日用百货
-  { id: 183, name: '清风原木抽纸', cate: 27, price: '29.90', ot: '36.00', vip: '27.90', unit: '提', sales: 4321, spec: ['3层×24包', '3层×12包'] },
+  { id: 183, name: '清风原木抽纸', cate: 27, price: '29.90', ot: '36.00', vip: '27.90', unit: '提', sales: 4321, options: ['3层×24包', '3层×12包'] },
   { id: 184, name: '蓝月亮洗衣液', cate: 27, price: '39.90', ot: '49.00', unit: '瓶', sales: 2345 },
   { id: 185, name: '立白洗洁精', cate: 27, price: '12.90', ot: '15.90', unit: '瓶', sales: 3012 },
   { id: 186, name: '妙洁保鲜袋', cate: 27, price: '9.90', ot: '12.00', unit: '盒', sales: 1654 },
@@ -249,8 +249,8 @@ function descriptionOf(name: string): string {
 }
 
 /** Cross product of the rows' options, in row order. */
-function combinations(specs: SpecRow[]): string[][] {
-  return specs.reduce<string[][]>((acc, row) => acc.flatMap(prefix => row.values.map(v => [...prefix, v])), [[]])
+function combinations(optionRows: SpecRow[]): string[][] {
+  return optionRows.reduce<string[][]>((acc, row) => acc.flatMap(prefix => row.values.map(v => [...prefix, v])), [[]])
 }
 
 interface SkuPlan {
@@ -265,7 +265,7 @@ interface SkuPlan {
 
 const PACK_FACTORS = [1, 1.8, 2.6]
 
-function buildProduct(seed: ProductSeed, specs: SpecRow[], plans: Record<string, SkuPlan> = {}): Product {
+function buildProduct(seed: ProductSeed, optionRows: SpecRow[], plans: Record<string, SkuPlan> = {}): Product {
   const base: Product = {
     id: seed.id,
     store_name: seed.name,
@@ -290,7 +290,7 @@ function buildProduct(seed: ProductSeed, specs: SpecRow[], plans: Record<string,
     take_type: 0,
     yue_pay: true,
     description: descriptionOf(seed.name),
-    specs,
+    optionRows,
     skus: [],
     activity_ids: [],
     feature_ids: [],
@@ -299,11 +299,11 @@ function buildProduct(seed: ProductSeed, specs: SpecRow[], plans: Record<string,
     add_time: 1_735_689_600 + ((seed.id * 7919) % 2000) * 3600,
     ...seed.extra,
   }
-  base.skus = combinations(specs).map((values, i) => {
+  base.skus = combinations(optionRows).map((values, i) => {
     const suk = values.join(',')
     const plan = plans[suk] ?? {}
     // Each later option of a single row is a bigger pack, priced up unless planned otherwise.
-    const factor = specs.length === 1 ? PACK_FACTORS[Math.min(i, PACK_FACTORS.length - 1)] : 1
+    const factor = optionRows.length === 1 ? PACK_FACTORS[Math.min(i, PACK_FACTORS.length - 1)] : 1
     const scale = (amount: string) => times(amount, factor)
     return {
       unique: hex8(`${seed.id}:${suk}`),
@@ -321,7 +321,7 @@ function buildProduct(seed: ProductSeed, specs: SpecRow[], plans: Record<string,
 }
 
 function plain(seed: ProductSeed): Product {
-  return buildProduct(seed, [{ title: '规格', values: seed.spec ?? ['默认'] }])
+  return buildProduct(seed, [{ title: '规格', values: seed.options ?? ['默认'] }])
 }
 
 /** The fixture products, each written for the case it stands for. */
@@ -346,10 +346,10 @@ function fixtures(): Product[] {
       '85mm,5kg': { price: '66.90', ot: '86.90', vip: '62.90', stock: 0 },
     },
   ))
-  list.push(plain({ id: FIXTURE.headShop, name: '团长手工荠菜水饺', cate: 23, price: '26.80', ot: '32.00', unit: '袋', sales: 356, spec: ['500g', '1kg'], extra: { is_shop: 1, shopUid: SEED_HEAD_UID } }))
-  list.push(plain({ id: FIXTURE.noCart, name: '阳澄湖大闸蟹礼券', cate: 23, price: '398.00', ot: '498.00', vip: '368.00', unit: '张', sales: 128, spec: ['公蟹4两×4+母蟹3两×4'], extra: { is_show_cart: 0, activity_ids: [12] } }))
+  list.push(plain({ id: FIXTURE.headShop, name: '团长手工荠菜水饺', cate: 23, price: '26.80', ot: '32.00', unit: '袋', sales: 356, options: ['500g', '1kg'], extra: { is_shop: 1, shopUid: SEED_HEAD_UID } }))
+  list.push(plain({ id: FIXTURE.noCart, name: '阳澄湖大闸蟹礼券', cate: 23, price: '398.00', ot: '498.00', vip: '368.00', unit: '张', sales: 128, options: ['公蟹4两×4+母蟹3两×4'], extra: { is_show_cart: 0, activity_ids: [12] } }))
   list.push(plain({ id: FIXTURE.removed, name: '云南冰糖橙', cate: 21, price: '35.90', ot: '45.00', unit: '箱', sales: 2210, extra: { removed: true, feature_ids: [8] } }))
-  const script = plain({ id: FIXTURE.scriptDescription, name: '新疆阿克苏冰糖心苹果', cate: 21, price: '39.90', ot: '49.90', unit: '箱', sales: 1987, spec: ['5kg'], extra: { feature_ids: [9] } })
+  const script = plain({ id: FIXTURE.scriptDescription, name: '新疆阿克苏冰糖心苹果', cate: 21, price: '39.90', ot: '49.90', unit: '箱', sales: 1987, options: ['5kg'], extra: { feature_ids: [9] } })
   script.description = '<p>新疆阿克苏冰糖心苹果，果肉脆甜。</p>'
     + '<script>window.__descriptionRan = true; alert("description")</script>'
     + '<p><img src="x" onerror="window.__descriptionRan = true; alert(1)"></p>'
@@ -357,7 +357,7 @@ function fixtures(): Product[] {
     + `<p><img src="${picture('新疆阿克苏冰糖心苹果-详情1')}" style="width:100%"></p>`
   list.push(script)
   list.push(plain({ id: FIXTURE.markupName, name: '<img src=x onerror=alert(1)>海南金钻凤梨', cate: 21, price: '19.90', ot: '25.00', unit: '个', sales: 654 }))
-  list.push(plain({ id: FIXTURE.riceCard, name: '东北长粒香大米', cate: 24, price: '45.90', ot: '56.00', vip: '42.90', yue: '39.90', unit: '袋', sales: 1876, spec: ['5kg'], extra: { is_yue_product: 1, feature_ids: [7], activity_ids: [106] } }))
+  list.push(plain({ id: FIXTURE.riceCard, name: '东北长粒香大米', cate: 24, price: '45.90', ot: '56.00', vip: '42.90', yue: '39.90', unit: '袋', sales: 1876, options: ['5kg'], extra: { is_yue_product: 1, feature_ids: [7], activity_ids: [106] } }))
   list.push(plain({ id: FIXTURE.pickUpOnly, name: '冰鲜黄鱼', cate: 23, price: '42.90', ot: '52.00', unit: '条', sales: 543, extra: { take_type: 1 } }))
   list.push(plain({ id: FIXTURE.courierOnly, name: '农夫山泉饮用天然水 550ml×24瓶', cate: 25, price: '36.00', ot: '43.20', unit: '箱', sales: 2876, extra: { take_type: 2 } }))
   list.push(plain({ id: FIXTURE.jd, name: '金龙鱼黄金比例食用调和油 5L', cate: 24, price: '69.90', ot: '89.90', unit: '桶', sales: 5432, extra: { channel_id: 3, yue_pay: false } }))

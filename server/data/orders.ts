@@ -190,12 +190,12 @@ export interface NewOrder {
 }
 
 /** Makes the order (unpaid), takes its lines out of the cart and reserves their stock. */
-export function placeOrder(state: State, spec: NewOrder): Order {
+export function placeOrder(state: State, asked: NewOrder): Order {
   const id = nextId(state)
   const orderNo = `OD${id}`
   const created = nowSeconds(state)
   const parts: OrderPart[] = []
-  for (const priced of spec.lines) {
+  for (const priced of asked.lines) {
     const store = storeOf(state, priced.product)
     let part = parts.find(p => p.store.id === store.id)
     if (!part) {
@@ -227,32 +227,32 @@ export function placeOrder(state: State, spec: NewOrder): Order {
   const goods = sum(...parts.map(p => p.goods))
   const order: Order = {
     orderNo,
-    uid: spec.user.uid,
-    orderKey: spec.confirmation.orderKey,
+    uid: asked.user.uid,
+    orderKey: asked.confirmation.orderKey,
     parts,
     goods,
-    postage: yuan(spec.postage),
-    coupon: yuan(spec.coupon),
-    payPrice: minusFloor(sum(goods, spec.postage), spec.coupon),
-    userCouponId: spec.userCouponId,
-    payType: spec.payType,
-    shipping_type: spec.shipping_type,
-    contact: spec.contact,
-    addressId: spec.addressId,
-    mark: spec.mark,
-    chainsTz: spec.chainsTz,
+    postage: yuan(asked.postage),
+    coupon: yuan(asked.coupon),
+    payPrice: minusFloor(sum(goods, asked.postage), asked.coupon),
+    userCouponId: asked.userCouponId,
+    payType: asked.payType,
+    shipping_type: asked.shipping_type,
+    contact: asked.contact,
+    addressId: asked.addressId,
+    mark: asked.mark,
+    chainsTz: asked.chainsTz,
     status: 0,
     paid: 0,
     payTypeName: '',
     payTime: 0,
     created,
     endPayTime: created + PAY_WINDOW_S,
-    from: spec.from,
+    from: asked.from,
   }
   state.orders.set(orderNo, order)
-  spec.confirmation.orderNo = orderNo
-  if (spec.userCouponId) {
-    const held = state.userCoupons.get(spec.userCouponId)
+  asked.confirmation.orderNo = orderNo
+  if (asked.userCouponId) {
+    const held = state.userCoupons.get(asked.userCouponId)
     if (held)
       held.used = true
   }

@@ -15,8 +15,8 @@ async function allPages(fetchPage: (page: number) => Promise<Body[]>): Promise<B
 
 describe('product details', () => {
   it.each([
-    ['one specification row, its sold-out option disabled', 101, [['规格', ['5kg', '10kg', '25kg'], [true, true, false]]]],
-    ['two specification rows', 102, [['果径', ['75mm', '85mm'], [true, true]], ['重量', ['2.5kg', '5kg'], [true, true]]]],
+    ['one option row, its sold-out option disabled', 101, [['规格', ['5kg', '10kg', '25kg'], [true, true, false]]]],
+    ['two option rows', 102, [['果径', ['75mm', '85mm'], [true, true]], ['重量', ['2.5kg', '5kg'], [true, true]]]],
   ])('gives %s with the SKUs behind each option', async (_, id, rows) => {
     const client = routeClient()
     const { status, data } = await client.get(`product/detail/${id}`, { from: 0, secKillId: 0 })

@@ -17,9 +17,9 @@ function int(value: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
-/** The specification rows as the SKU popup draws them: each option lists the SKUs that carry it. */
+/** The option rows as the SKU popup draws them: each option lists the SKUs that carry it. */
 function saleList(p: Product) {
-  return p.specs.map((row, r) => ({
+  return p.optionRows.map((row, r) => ({
     title: row.title,
     buttons: row.values.map((value) => {
       const skus = p.skus.filter(s => s.values[r] === value)

@@ -299,7 +299,7 @@ export interface UserInfo {
   inviter_commission_money_available?: Yuan
 }
 
-/** One specification button of a SKU row. */
+/** One option button of a SKU row. */
 export interface SkuButton {
   text: string
   /** Truthy when the option may be chosen. */
@@ -308,7 +308,7 @@ export interface SkuButton {
   skuList: string[]
 }
 
-/** One specification row (a colour row, a weight row) of a product's SKUs. */
+/** One option row (a colour row, a weight row) of a product's SKUs. */
 export interface SkuRow {
   title: string
   buttons: SkuButton[]

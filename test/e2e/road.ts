@@ -12,7 +12,7 @@ import { standInSettings } from '../../server/config.ts'
 type ShellWindow = Window & { __shell: { nav: { push(o: { url: string }): Promise<void>, currentPages(): { path: string }[] } } }
 
 export const HOME = '/pages/tabBar/homeApp/home'
-/** 五常稻花香大米: one specification row (5kg chosen first), and coupons to claim. */
+/** 五常稻花香大米: one option row (5kg chosen first), and coupons to claim. */
 export const RICE = 101
 export const RICE_DETAILS = `/pages/users/detailsOrder/index?id=${RICE}`
 /** 散养土鸡蛋, 19.90 a box: two boxes by courier, less the recommended coupon, are 43.80. */

@@ -131,7 +131,7 @@ describe('product details', () => {
     expect(standIn.requests('cart/v2/add')[0].body).toMatchObject({ productId: '102', secKillId: '0', new: 1 })
   })
 
-  it('shows a product without specification rows with no SKU, and the server\'s refusal of "确定"', async () => {
+  it('shows a product without option rows with no SKU, and the server\'s refusal of "确定"', async () => {
     await signIn()
     await armDetail(101, (data) => {
       data.saleList = []
