@@ -120,6 +120,8 @@ describe('paying in the cashier', () => {
 
     // Paid elsewhere (the payment app told the shop), then two returns in a row.
     await shop.standIn.fetch(new Request('http://127.0.0.1/api/__standin/pay', { method: 'POST', headers: { 'Authori-zation': `Bearer ${token}` }, body: JSON.stringify({ orderNo, typeName: 'order' }) }))
+    // Both reads are slow, so the second return comes while the first read is still on its way.
+    shop.fault({ path: 'order/v2/detail', delayMs: 600, times: 2 })
     await backFromBackground(page)
     await backFromBackground(page)
     await expect.poll(() => visible(page).locator('.title').textContent()).toBe('支付成功')
