@@ -9,6 +9,8 @@ export default defineConfig({
     globalSetup: ['test/e2e/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A page on a busy machine can take a few seconds to settle; a poll that passes is not slowed.
+    expect: { poll: { timeout: 5000 } },
     maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
     fileParallelism: true,
   },

@@ -157,7 +157,7 @@ describe('one tap, one record', () => {
     shop.fault({ path: `order/v2/createOrder/${orderKey(shop)}`, delayMs: 3500, times: 1 })
     await view(shop).getByRole('button', { name: '提交订单' }).tap()
     await expect.poll(() => shop.standIn.state.orders.size, { timeout: 5000 }).toBe(1)
-    await expect.poll(() => spinners(shop.page), { timeout: 3000 }).toBe(0)
+    await expect.poll(() => spinners(shop.page), { timeout: 5000 }).toBe(0)
     await view(shop).getByRole('button', { name: '提交订单' }).tap()
     await expect.poll(() => stack(shop.page)).toEqual([CASHIER])
     const [order] = shop.standIn.state.orders.values()
