@@ -42,9 +42,12 @@ const calls: RoadCall[] = [
     act: shop => addressRows(shop).last().getByRole('button', { name: '删除' }).tap(),
     ok: async (shop) => {
       // The delete that timed out was made after the phone gave up; the list, asked again after every failed
-      // delete, shows what the shop holds, whichever row the retry found there.
-      expect(mine(shop).map(a => a.id)).not.toContain(SHANGHAI)
-      await expect.poll(() => addressRows(shop).count()).toBe(mine(shop).length)
+      // delete, shows what the shop holds, whichever row the retry found there. The retry's own delete may
+      // still be on its way, so both sides are read afresh each time.
+      await expect.poll(async () => {
+        const held = mine(shop).map(a => a.id)
+        return { shanghaiGone: !held.includes(SHANGHAI), rowsAsHeld: await addressRows(shop).count() === held.length }
+      }).toEqual({ shanghaiGone: true, rowsAsHeld: true })
     },
   },
 ]
