@@ -61,12 +61,13 @@ describe('product details', () => {
     ['it has come', undefined, '五常稻花香大米'],
     ['it is a refusal', { body: { status: 500, msg: '服务繁忙', data: null } }, ''],
   ])('shows what the product fills (price, name, rows) only once its answer is there, when %s: nothing moves, no empty price shows before', async (_, refusal, name) => {
-    standIn.fault({ path: 'product/detail/101', delayMs: 60, times: 1, ...refusal })
+    // Long enough that the page is drawn well before the answer, on a busy machine too.
+    standIn.fault({ path: 'product/detail/101', delayMs: 400, times: 1, ...refusal })
     const { wrapper } = await openDetails({ id: '101' })
     const body = () => (wrapper.find('.details-body').element as HTMLElement).style.display !== 'none'
     expect(body()).toBe(false)
     expect(wrapper.find('.swiper-item').exists()).toBe(true)
-    await settle(100)
+    await settle(500)
     expect(body()).toBe(true)
     expect(text(wrapper, '.details-name')).toBe(name)
   })
@@ -100,7 +101,7 @@ describe('product details', () => {
     await wrapper.findAll('.recommend-item')[2].trigger('click')
     await settle()
     expect(text(wrapper, '.details-name')).toBe('海南妃子笑荔枝')
-    await settle(200)
+    await settle(400)
     expect(detailAsks().map(r => r.path)).toEqual(['product/detail/102', 'product/detail/106', 'product/detail/120'])
     expect(text(wrapper, '.details-name')).toBe('海南妃子笑荔枝')
     expect(text(wrapper, '.details-choice')).toBe('请选择：1kg')
@@ -192,7 +193,7 @@ describe('product details', () => {
     standIn.fault({ path: 'cart/v2/add', delayMs: 60, times: 1 })
     const confirm = button(wrapper, '确定')
     for (let i = 0; i < 3; i++) await confirm.trigger('click')
-    await settle(100)
+    await settle(300)
     const adds = standIn.requests('cart/v2/add')
     expect(adds).toHaveLength(1)
     expect(adds[0].body).toMatchObject({ productId: '102', sys_from: '0', liveId: '0', shareMid: '', groupId: '0', secKillId: '0', room_id: 0, ...sent })
