@@ -1,21 +1,7 @@
 import { defineStore } from 'pinia'
 import { storage } from '@/platform/storage'
-import request from '@/utils/request'
-
-/** The user record of GET `user`, read field by field. */
-export interface UserInfo {
-  /** 1 an approved head; null none, 0 under review, 2 rejected. */
-  tz_status?: number | null
-  /** The inviter, or absent/null. */
-  spread_info?: { avatar?: string, nickname?: string } | null
-  couponCount?: number
-  phone?: string
-  /** 1 when the head collects parcels. */
-  tz_is_receive?: number
-  /** The commission that can be withdrawn (yuan). */
-  inviter_commission_money_available?: string | number
-  [field: string]: unknown
-}
+import { getUserInfo } from '@/api/public'
+import type { UserInfo } from '@/api/types'
 
 /** The user record of the last refresh, kept for the app's lifetime (not persisted). */
 export const useLoginStore = defineStore('Login', {
@@ -40,7 +26,7 @@ export const useLoginStore = defineStore('Login', {
      */
     USERINFO(): Promise<UserInfo> {
       return new Promise<UserInfo>((resolve) => {
-        request.get<UserInfo>('user', {}).then((reply) => {
+        getUserInfo().then((reply) => {
           if (Number(reply?.status) !== 200)
             return
           this.UPDATE_USERINFO(reply.data)

@@ -1,0 +1,46 @@
+/** Coupons of the wallet, of products and of checkout. */
+import type { Id, Yuan } from './common'
+
+/** A coupon of the wallet. */
+export interface UserCoupon {
+  id: Id
+  issue_coupon_id?: Id
+  coupon_title: string
+  coupon_price: Yuan
+  use_min_price: Yuan
+  issue_coupon_count?: number
+  is_bag?: number
+  is_give?: number
+  /** 1 usable, 0 used. */
+  _type?: number
+  type?: number
+  son_modules?: Id[]
+  _add_time?: string
+  _end_time?: string
+  add_time?: string
+  end_time?: string
+  is_change?: number
+}
+
+/** A coupon that a product or package offers. */
+export interface ProductCoupon {
+  id: Id
+  coupon_price: Yuan
+  use_min_price: Yuan
+  issue_coupon_count?: number
+  add_time?: string
+  end_time?: string
+  is_use?: unknown
+  is_change?: number
+  use_title?: string
+  zhongtai?: unknown
+}
+
+/** A coupon usable at checkout. */
+export interface UsableCoupon {
+  id: Id
+  name: string
+  coupon_title?: string
+  coupon_price: Yuan
+  is_change?: number
+}
