@@ -3,13 +3,14 @@ import { delAddress, getAddressList, setAddressDefault } from '@/api/store'
 import type { AddressRecord } from '@/api/types'
 import { pageRows, refusalMessage, usePagedList } from '@/composables'
 import { bus, feedback } from '@/platform'
+import { PAGE, pageUrl } from '@/config/pages'
+import type { PageUrl } from '@/config/pages'
 import { nav, onReachBottom, onShow } from '@/shell'
 import { Tips } from '@/utils/common'
 
-export const EDIT_PAGE = '/pages/users/addAddress/index'
 const LIMIT = 10
 
-function open(url: string) {
+function open(url: PageUrl) {
   nav.push({ url }).catch(e => console.warn('address book: the page did not open', url, e))
 }
 
@@ -115,7 +116,7 @@ export function useAddressList() {
     setDefault,
     remove,
     pick,
-    edit: (row: AddressRecord) => open(`${EDIT_PAGE}?id=${encodeURIComponent(String(row.id))}`),
-    add: () => open(EDIT_PAGE),
+    edit: (row: AddressRecord) => open(pageUrl(PAGE.addAddress, { id: row.id })),
+    add: () => open(PAGE.addAddress),
   }
 }

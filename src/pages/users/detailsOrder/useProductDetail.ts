@@ -2,6 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } 
 import type { Ref } from 'vue'
 import { getProductDetail } from '@/api/store'
 import type { ProductDetail, SkuRow } from '@/api/types'
+import { OLD_HOME_PATH } from '@/config/pages'
 import { refusalMessage } from '@/composables'
 import { feedback } from '@/platform'
 import { nav } from '@/shell'
@@ -11,7 +12,6 @@ import type { SkuChoiceRow, SkuSelection } from '@/utils/util'
 import { useLatest } from './latest'
 
 /** The old home address; the tab switch turns it into the home tab. */
-export const HOME_PATH = '/pages/tabBar/home/home'
 const GONE = '商品不存在或已下架'
 const HOME_AFTER_MS = 1000
 
@@ -109,7 +109,7 @@ export function useProductDetail(target: ProductTarget, onLoaded: (detail: Produ
   function goHome() {
     Tips({ title: GONE })
     clearTimeout(goingHome)
-    goingHome = setTimeout(() => void nav.switchTab({ url: HOME_PATH }).catch(() => undefined), HOME_AFTER_MS)
+    goingHome = setTimeout(() => void nav.switchTab({ url: OLD_HOME_PATH }).catch(() => undefined), HOME_AFTER_MS)
   }
 
   if (getCurrentScope()) {

@@ -6,12 +6,13 @@ import { canOrder, getAddressDefault, getAddressDetail, v2CreateOrder } from '@/
 import type { AddressRecord, CanOrderResult, CartGroup, CreateOrderRequest, Id, SystemStore } from '@/api/types'
 import { refusalMessage } from '@/composables'
 import { storage } from '@/platform'
+import { OLD_HOME_PATH, PAGE, pageUrl } from '@/config/pages'
 import { nav } from '@/shell'
-import { OLD_HOME_PATH } from '@/tab-switch-rewrite'
 import { getMemberGrade } from '@/utils/auth'
 import { Tips, showModal } from '@/utils/common'
 import { isPositive, subtract, toMoney } from '@/utils/decimal'
 import type { Amount } from '@/utils/decimal'
+import { cashierUrl, payResultUrl } from '@/utils/payPages'
 import { onNotice } from '@/utils/request'
 import type { ApiReply } from '@/utils/request'
 import { CONTACT_NAME, NO_COUPON, amountDue, goodsAmount, replaceCoupons, tickCoupon } from './checkout'
@@ -21,16 +22,10 @@ export type PayKind = 'weixin' | 'yue'
 /** 1 courier "物流快递", 2 pick-up "门店自提". */
 export type ShippingType = 1 | 2
 
-export const ADDRESS_LIST_PAGE = '/pages/users/addressManagement/index'
-export const ADDRESS_EDIT_PAGE = '/pages/users/addAddress/index'
-export const BALANCE_PAGE = '/pages/users/accountBalance/index'
-export const PAY_RESULT_PAGE = '/pages/users/payComplete/index'
-export const CASHIER_PAGE = '/pages/users/payCashier/index'
 export const MARK_MAX = 150
 
 const ok = (reply: ApiReply) => Number(reply?.status) === 200
 const isFlagOn = (flag: unknown) => Number(flag) === 1
-const enc = encodeURIComponent
 
 /** Only the reply of the newest call of a kind counts: `next()` gives each call a test of whether it still is the newest. */
 function newest() {
@@ -239,7 +234,7 @@ export function useCheckout() {
   /** The checks before an order is made, in order; the first that fails is shown and stops the submit. */
   function refusedBeforeCreate(): boolean {
     if (isFlagOn(is_show_yue.value) && payType.value === 'yue' && isPositive(subtract(totalYuePrice.value, amount.value))) {
-      showModal({ content: '余额不足是否充值', url: BALANCE_PAGE }).catch(() => {})
+      showModal({ content: '余额不足是否充值', url: PAGE.accountBalance }).catch(() => {})
       return true
     }
     if (shippingType.value === 1 && !Number(addressId.value)) {
@@ -305,8 +300,8 @@ export function useCheckout() {
       return
     }
     const url = kind === 'yue'
-      ? `${PAY_RESULT_PAGE}?orderNo=${enc(orderNo)}&payType=yue&typeName=order`
-      : `${CASHIER_PAGE}?price=${enc(price)}&orderNo=${enc(orderNo)}`
+      ? payResultUrl({ orderNo, payType: 'yue', typeName: 'order' })
+      : cashierUrl({ price, orderNo })
     // The key makes one order: should the page not be replaced, another tap gets the same order again.
     placed = true
     await nav.redirect({ url }).catch((error) => {
@@ -316,11 +311,11 @@ export function useCheckout() {
   }
 
   function openAddressList() {
-    void nav.push({ url: `${ADDRESS_LIST_PAGE}?cartId=${enc(cartId.value)}` })
+    void nav.push({ url: pageUrl(PAGE.addressManagement, { cartId: cartId.value }) })
   }
 
   function editAddress() {
-    void nav.push({ url: `${ADDRESS_EDIT_PAGE}?id=${enc(String(addressId.value))}` })
+    void nav.push({ url: pageUrl(PAGE.addAddress, { id: addressId.value }) })
   }
 
   return {
