@@ -7,6 +7,7 @@ import { PAGE, pageUrl } from '@/config/pages'
 import type { PageUrl } from '@/config/pages'
 import { nav, onReachBottom, onShow } from '@/shell'
 import { Tips } from '@/utils/common'
+import { isOk } from '@/utils/request'
 
 const LIMIT = 10
 
@@ -64,7 +65,7 @@ export function useAddressList() {
     let done = false
     try {
       const reply = await setAddressDefault(id)
-      if (Number(reply.status) === 200) {
+      if (isOk(reply)) {
         for (const row of list.value)
           row.is_default = String(row.id) === id ? 1 : 0
         Tips({ title: '设置成功', icon: 'success' })
@@ -88,7 +89,7 @@ export function useAddressList() {
   async function remove(row: AddressRecord) {
     try {
       const reply = await delAddress(row.id)
-      if (Number(reply.status) !== 200) {
+      if (!isOk(reply)) {
         Tips({ title: refusalMessage(reply), end: 600 })
         // The row may be gone already (a delete whose answer was lost): the list shows what the server holds.
         void reload()

@@ -8,7 +8,7 @@ import { Tips } from '@/utils/common'
 import { debugLog } from '@/utils/log'
 import { payResultUrl } from '@/utils/payPages'
 import { payOrder } from '@/utils/payUtil'
-import { replyMessage } from '@/utils/request'
+import { isOk, replyMessage } from '@/utils/request'
 import { usePayCountdown } from './countdown'
 
 export const NO_CHANNEL = '暂无可用的支付方式'
@@ -46,7 +46,7 @@ export function useCashier() {
       const reply = await fetchPayChannels({ uni: orderNo.value, pay_price: price.value }, source.value)
       if (closed)
         return
-      if (Number(reply.status) !== 200) {
+      if (!isOk(reply)) {
         Tips({ title: replyMessage(reply) })
         return
       }

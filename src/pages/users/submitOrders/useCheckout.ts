@@ -4,7 +4,7 @@ import { activitycardAccount } from '@/api/public'
 import { beUsableCoupon } from '@/api/coupon'
 import { canOrder, getAddressDefault, getAddressDetail, v2CreateOrder } from '@/api/store'
 import type { AddressRecord, CanOrderResult, CartGroup, CreateOrderRequest, Id, SystemStore } from '@/api/types'
-import { refusalMessage } from '@/composables'
+import { refusalMessage, useLatest } from '@/composables'
 import { storage } from '@/platform'
 import { OLD_HOME_PATH, PAGE, pageUrl } from '@/config/pages'
 import { nav } from '@/shell'
@@ -13,8 +13,7 @@ import { Tips, showModal } from '@/utils/common'
 import { isPositive, subtract, toMoney } from '@/utils/decimal'
 import type { Amount } from '@/utils/decimal'
 import { cashierUrl, payResultUrl } from '@/utils/payPages'
-import { onNotice } from '@/utils/request'
-import type { ApiReply } from '@/utils/request'
+import { isOk, onNotice } from '@/utils/request'
 import { CONTACT_NAME, NO_COUPON, amountDue, goodsAmount, replaceCoupons, tickCoupon } from './checkout'
 import type { CheckoutCoupon, CouponChoice } from './checkout'
 
@@ -24,17 +23,7 @@ export type ShippingType = 1 | 2
 
 export const MARK_MAX = 150
 
-const ok = (reply: ApiReply) => Number(reply?.status) === 200
 const isFlagOn = (flag: unknown) => Number(flag) === 1
-
-/** Only the reply of the newest call of a kind counts: `next()` gives each call a test of whether it still is the newest. */
-function newest() {
-  let serial = 0
-  return () => {
-    const mine = ++serial
-    return () => mine === serial
-  }
-}
 
 /**
  * The state of one checkout: the confirmation of the cart lines, delivery,
@@ -88,11 +77,11 @@ export function useCheckout() {
   // A notice parks its call for good: a submit no longer waits for the loads of before it.
   onScopeDispose(onNotice(() => pending.clear()))
 
-  const nextCanOrder = newest()
+  const canOrders = useLatest()
   /** The last can-order call failed on its way (no answer), so a submit asks again. */
   let canOrderUnanswered = false
   async function askCanOrder() {
-    const current = nextCanOrder()
+    const current = canOrders.next()
     try {
       const reply = await track(canOrder({ cartId: cartId.value, shipping_type: shippingType.value, addressId: addressId.value }))
       if (!current())
@@ -100,7 +89,7 @@ export function useCheckout() {
       const data = reply?.data as Partial<CanOrderResult> | null | undefined
       canOrderUnanswered = false
       can_order.value = data?.can_order === true
-      can_order_msg.value = String(data?.msg ?? '') || (ok(reply) ? '' : refusalMessage(reply))
+      can_order_msg.value = String(data?.msg ?? '') || (isOk(reply) ? '' : refusalMessage(reply))
       storePostage.value = data?.storePostage ?? 0
     }
     catch (error) {
@@ -113,10 +102,10 @@ export function useCheckout() {
     }
   }
 
-  const nextAddress = newest()
+  const addressLoads = useLatest()
   /** Loads the address `addressId` names (0: the default one), then asks can-order. */
   async function loadAddress() {
-    const current = nextAddress()
+    const current = addressLoads.next()
     const id = addressId.value
     const job = track((async () => {
       let record: unknown
@@ -138,9 +127,9 @@ export function useCheckout() {
     await job
   }
 
-  const nextCoupons = newest()
+  const couponLoads = useLatest()
   async function loadCoupons() {
-    const current = nextCoupons()
+    const current = couponLoads.next()
     try {
       const reply = await track(beUsableCoupon({ cartId: cartId.value, orderKey: orderKey.value, pay_type: payType.value }))
       if (!current())
@@ -160,7 +149,7 @@ export function useCheckout() {
   async function loadBalance() {
     try {
       const reply = await track(activitycardAccount({ type: goodType.value }))
-      if (ok(reply))
+      if (isOk(reply))
         amount.value = reply.data?.amount ?? 0
     }
     catch {
@@ -180,7 +169,7 @@ export function useCheckout() {
       home(refusalMessage(error))
       return
     }
-    if (!ok(reply) || !reply.data) {
+    if (!isOk(reply) || !reply.data) {
       home(refusalMessage(reply))
       return
     }
@@ -294,7 +283,7 @@ export function useCheckout() {
     const kind = payType.value
     const price = toMoney(totalPrice.value)
     const reply = await v2CreateOrder(orderKey.value, orderRequest())
-    const orderNo = ok(reply) ? reply.data?.result?.orderNo : undefined
+    const orderNo = isOk(reply) ? reply.data?.result?.orderNo : undefined
     if (!orderNo) {
       Tips({ title: refusalMessage(reply) })
       return
