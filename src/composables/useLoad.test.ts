@@ -91,12 +91,12 @@ describe('useLoad and the notice', () => {
     const feedback = recordFeedback()
     standIn.fault({ path: 'user', status: 401, body: { status: 410010, msg: '系统维护中' }, times: 1 })
     let load!: Load<unknown, []>
-    mountPage(defineComponent({
+    mountPage({
       setup() {
         load = useLoad(() => request.get('user'), { loadingText: '加载中' })
         return () => h('div')
       },
-    }))
+    })
     void load.load()
     await vi.waitFor(() => expect(feedback.modals).toHaveLength(1))
     expect([load.state.value, feedback.loading]).toEqual(['error', false])
