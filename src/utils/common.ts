@@ -1,5 +1,5 @@
 import { toMoney } from './decimal'
-import { feedback } from '@/platform'
+import { feedback, userAgent } from '@/platform'
 import type { ModalResult, ToastIcon } from '@/platform'
 import { nav } from '@/shell'
 import { OLD_HOME_PATH } from '@/config/pages'
@@ -78,10 +78,6 @@ export function decimalPoint(amount: number | string | null | undefined, large =
   return `<span style="font-size:${little}px">¥</span>`
     + `<span style="font-size:${big}px">${whole}</span>`
     + `<span style="font-size:${little}px">.${decimals}</span>`
-}
-
-function userAgent(): string {
-  return globalThis.navigator?.userAgent ?? ''
 }
 
 /** True only inside WeChat's own browser (never in the app shell). */
