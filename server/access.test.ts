@@ -21,6 +21,7 @@ const PUBLIC = [
   'GET product/detail/:id',
   'GET products',
   'GET featureProductList',
+  'GET product/hot',
   'POST coupons',
   'POST address/areaall',
   'POST address/allArea',

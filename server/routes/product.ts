@@ -124,5 +124,16 @@ export default defineFamily({
         refuse('特产馆不存在')
       return productPage(state, form, p => p.feature_ids.includes(feature))
     })
+
+    // "热门推荐": the best sellers that can be bought, paged.
+    api.get('product/hot', ({ state, form }) => {
+      const page = int(form.page, 1)
+      const limit = Math.min(int(form.limit, 4), MAX_LIMIT)
+      return [...state.products.values()]
+        .filter(p => buyable(state, p.id))
+        .sort((a, b) => b.sales - a.sales || a.id - b.id)
+        .slice((page - 1) * limit, page * limit)
+        .map(productCard)
+    })
   },
 })
