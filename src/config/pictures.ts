@@ -66,4 +66,6 @@ export const PIC = {
   sortArrowTopOn: pic('arrow-up-on.png'),
   sortArrowBottom: pic('arrow-down.png'),
   sortArrowBottomOn: pic('arrow-down-on.png'),
+  /** Corner mark of the chosen order-list tab. */
+  orderTabMark: pic('order-tab-mark.png'),
 } as const
