@@ -4,7 +4,7 @@ import { envelope, refuse } from '../envelope.ts'
 import { ACTIVITIES, buyable, feedGoods } from '../data/catalogue.ts'
 import { holds } from '../data/coupons.ts'
 import { approvedHead, headInfo, nearestHead } from '../data/heads.ts'
-import { ACTIVITY_PAGES, activityTags, homeConfig } from '../data/home.ts'
+import { ACTIVITY_PAGES, activityTags } from '../data/home.ts'
 import { seckillGoods } from '../data/seckill.ts'
 
 const FEED_LIMIT = 20
@@ -37,7 +37,7 @@ function positiveInt(value: string | undefined, fallback: number): number {
 export default defineFamily({
   name: 'home',
   routes(app) {
-    app.get('/api/getHomeConfigList', c => c.json(envelope(homeConfig())))
+    app.get('/api/getHomeConfigList', c => c.json(envelope(c.var.state.homeConfig)))
 
     app.get('/api/getActivityTag', c => c.json(envelope(activityTags())))
 

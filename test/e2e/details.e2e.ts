@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { armHostileFixtures } from '../../server/data/hostile.ts'
 import { LOADING, expectSettledInPlace, useShop, visible, watchLayoutShifts } from './harness.ts'
 import type { Shop } from './harness.ts'
 
@@ -141,6 +142,7 @@ describe('product details on a phone', () => {
       dialogs.push(d.message())
       void d.dismiss()
     })
+    armHostileFixtures(shop.standIn.state)
     await openProduct(shop, 'id=106')
     const description = visible(page).locator('.details-description')
     await expect.poll(() => description.textContent()).toContain('新疆阿克苏冰糖心苹果，果肉脆甜。')
