@@ -57,6 +57,31 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/store/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/utils/request', '**/utils/request'], message: 'The store asks the server through api/.' },
+        { group: ['@/pages/*', '**/pages/**/*.vue'], message: 'No module imports a page; the page table loads them.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/utils/**/*.ts', 'src/composables/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error',
+        { name: 'localStorage', message: 'Use the platform storage.' },
+        { name: 'navigator', message: 'Use the platform services.' },
+        { name: 'window', message: 'Use the platform services (or take the window as a parameter).' },
+      ],
+      'no-restricted-properties': ['error',
+        { object: 'globalThis', property: 'navigator', message: 'Use the platform services.' },
+        { object: 'globalThis', property: 'localStorage', message: 'Use the platform storage.' },
+        { object: 'globalThis', property: 'open', message: 'Use the platform outside-link service.' },
+      ],
+    },
+  },
+  {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     rules: {
       'no-restricted-globals': ['error',

@@ -57,7 +57,7 @@ const OWN: Record<string, () => string> = {
   'vip-price-badge': () => svg(48, 40, `<rect width="48" height="40" rx="20" fill="#3b2a1a"/>${label(24, 21, 16, '#f7e1b5', 'VIP')}`),
   'preferred-mark': () => wordBadge(112, 56, '#ff7a45', '#ff3d3d', '优选'),
   'preferred-badge': () => wordBadge(144, 72, '#ff9a3d', '#ff4d4f', '优选'),
-  'jd-mark': () => wordBadge(112, 56, '#f2270c', '#e1251b', '京东'),
+  'jd-mark': () => jdMark(),
   'double11-badge': () => wordBadge(144, 72, '#ff2d6f', '#b620e0', '双11'),
   'login-logo': () => logo(),
   'banner-logo': () => logo(),
@@ -91,6 +91,17 @@ const OWN: Record<string, () => string> = {
   'pay-wechat': () => payLogo('#07c160', '<ellipse cx="40" cy="42" rx="22" ry="18" fill="#fff"/><path d="M26 56l-4 10 12-6z" fill="#fff"/><ellipse cx="60" cy="56" rx="18" ry="15" fill="#fff" stroke="#07c160" stroke-width="3"/><circle cx="33" cy="38" r="3" fill="#07c160"/><circle cx="47" cy="38" r="3" fill="#07c160"/><circle cx="54" cy="53" r="2.5" fill="#07c160"/><circle cx="66" cy="53" r="2.5" fill="#07c160"/>'),
   'pay-alipay': () => payLogo('#1677ff', label(48, 50, 54, '#fff', '支')),
   'pay-balance': () => payLogo('#ff9f1a', `<rect x="18" y="28" width="60" height="44" rx="8" fill="#fff"/><rect x="52" y="42" width="26" height="16" rx="5" fill="#ffd48a"/><circle cx="60" cy="50" r="3" fill="#ff9f1a"/>${stroke('M24 28l34-10 6 10', '#fff', 5)}`),
+}
+
+/**
+ * The JD mark is drawn before names in two sizes: a wide one ("京东" on one
+ * line) and a narrow, nearly square one (the two words stacked). The picture
+ * picks its drawing by the shape of the box it is shown in.
+ */
+function jdMark(): string {
+  const wide = wordBadge(112, 56, '#f2270c', '#e1251b', '京东').replace('<svg ', '<svg class="wide" ').replace(/ width="112" height="56"/, ' width="100%" height="100%"')
+  const narrow = `<svg class="narrow" viewBox="0 0 60 56" width="100%" height="100%"><rect width="60" height="56" rx="12" fill="#e1251b"/>${label(30, 16, 22, '#fff', '京')}${label(30, 40, 22, '#fff', '东')}</svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg"><style>.narrow{display:none}@media (max-aspect-ratio: 3/2){.wide{display:none}.narrow{display:inline}}</style>${wide}${narrow}</svg>`
 }
 
 function logo(): string {

@@ -5,6 +5,8 @@ import { compare, sum, yuan } from '../money.ts'
 import { DAY_S, nowSeconds, shopDate } from '../time.ts'
 import { FIXTURE } from './catalogue.ts'
 import { OTHER_HEAD_UID, SECOND_USER_UID } from './heads.ts'
+import type { Owned } from '../owned.ts'
+import { mine } from '../owned.ts'
 
 /** A coupon kind the shop issues; shoppers claim one each. */
 export interface Coupon {
@@ -70,12 +72,9 @@ function seedCoupons(start: number): Coupon[] {
   ]
 }
 
-export function holds(state: State, uid: number, couponId: number): UserCoupon | undefined {
-  for (const held of state.userCoupons.values()) {
-    if (held.uid === uid && held.couponId === couponId)
-      return held
-  }
-  return undefined
+/** The caller's held coupon of this kind, if any. */
+export function holds(state: State, user: Owned, couponId: number): UserCoupon | undefined {
+  return mine(state.userCoupons.values(), user).find(held => held.couponId === couponId)
 }
 
 export function grant(state: State, uid: number, couponId: number): UserCoupon {
@@ -116,7 +115,7 @@ export function fits(state: State, coupon: Coupon, lines: CouponLine[], payType:
 
 /** The coupon as the product page's coupon list shows it (`ProductCoupon`). */
 export function productCoupon(state: State, coupon: Coupon, user: User | null) {
-  const claimed = user ? holds(state, user.uid, coupon.id) !== undefined : false
+  const claimed = user ? holds(state, user, coupon.id) !== undefined : false
   return {
     id: coupon.id,
     coupon_title: coupon.coupon_title,

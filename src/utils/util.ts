@@ -1,5 +1,6 @@
 import { cartV2Add } from '@/api/store'
 import type { Id, SkuButton, SkuRow } from '@/api/types'
+import { userAgent } from '@/platform/system'
 
 export type { SkuButton, SkuRow }
 
@@ -138,7 +139,7 @@ export function getpostCartAdd(productId: Id, skuId: string) {
 }
 
 /** The phone system by the web view's user agent: Android first, then iOS, else nothing. */
-export function SystemVersion(ua: string = globalThis.navigator?.userAgent ?? ''): 'isAndroid' | 'isIOS' | undefined {
+export function SystemVersion(ua: string = userAgent()): 'isAndroid' | 'isIOS' | undefined {
   if (/Android|Linux/.test(ua))
     return 'isAndroid'
   if (/\(i[^;]+;( U;)? CPU.+Mac OS X/.test(ua))

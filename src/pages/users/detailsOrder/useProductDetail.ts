@@ -2,16 +2,16 @@ import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } 
 import type { Ref } from 'vue'
 import { getProductDetail } from '@/api/store'
 import type { ProductDetail, SkuRow } from '@/api/types'
-import { refusalMessage } from '@/composables'
+import { OLD_HOME_PATH } from '@/config/pages'
+import { refusalMessage, useLatest } from '@/composables'
 import { feedback } from '@/platform'
 import { nav } from '@/shell'
 import { Tips } from '@/utils/common'
+import { isOk } from '@/utils/request'
 import { initSelected, skuInStock } from '@/utils/util'
 import type { SkuChoiceRow, SkuSelection, SkuStock } from '@/utils/util'
-import { useLatest } from './latest'
 
 /** The old home address; the tab switch turns it into the home tab. */
-export const HOME_PATH = '/pages/tabBar/home/home'
 const GONE = '商品不存在或已下架'
 const HOME_AFTER_MS = 1000
 
@@ -82,7 +82,7 @@ export function useProductDetail(target: ProductTarget, onLoaded: (detail: Produ
   }
 
   async function load(): Promise<void> {
-    const ticket = latest.begin()
+    const current = latest.next()
     loading = true
     feedback.showLoading({ title: '数据加载中' })
     const settle = () => {
@@ -92,19 +92,18 @@ export function useProductDetail(target: ProductTarget, onLoaded: (detail: Produ
     }
     try {
       const reply = await getProductDetail(target.id.value, target.sysFrom.value, target.secKillId.value)
-      if (!latest.current(ticket))
+      if (!current())
         return
       settle()
-      const status = Number(reply?.status)
-      if (status === 200)
+      if (isOk(reply))
         apply(reply.data)
-      else if (status === 400)
+      else if (Number(reply?.status) === 400)
         goHome()
       else
         Tips({ title: refusalMessage(reply) })
     }
     catch (error) {
-      if (!latest.current(ticket))
+      if (!current())
         return
       settle()
       Tips({ title: refusalMessage(error) })
@@ -114,7 +113,7 @@ export function useProductDetail(target: ProductTarget, onLoaded: (detail: Produ
   function goHome() {
     Tips({ title: GONE })
     clearTimeout(goingHome)
-    goingHome = setTimeout(() => void nav.switchTab({ url: HOME_PATH }).catch(() => undefined), HOME_AFTER_MS)
+    goingHome = setTimeout(() => void nav.switchTab({ url: OLD_HOME_PATH }).catch(() => undefined), HOME_AFTER_MS)
   }
 
   if (getCurrentScope()) {
