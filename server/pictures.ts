@@ -198,9 +198,12 @@ function motif(name: string, color: string): string {
   if (/蛋|肉|鸡|鸭|牛|羊|鱼|虾|蟹|饺/.test(name))
     return at(`<ellipse cx="-34" cy="10" rx="46" ry="58" fill="#fff" stroke="${color}" stroke-width="6"/><ellipse cx="40" cy="22" rx="40" ry="50" fill="#fffaf0" stroke="${color}" stroke-width="6"/>`)
   if (/菜|青|薯|豆|菇|葱|玉米|山药|番茄|椒|西兰花|黄瓜|土豆/.test(name))
-    return at(`<path d="M0 90C-70 40-60-50 0-90C60-50 70 40 0 90z" fill="#fff" stroke="${color}" stroke-width="6"/><path d="M0 86V-70M0 20l-30-26M0-10l28-24" fill="none" stroke="${color}" stroke-width="5" stroke-linecap="round"/>`)
-  if (/果|莓|瓜|桃|梨|橙|柑|蕉|荔枝|榴莲|芒|车厘子|枣|葡萄|凤梨/.test(name))
-    return at(`<circle cx="0" cy="14" r="78" fill="#fff" stroke="${color}" stroke-width="6"/><circle cx="0" cy="14" r="75" fill="${color}" opacity=".28"/><circle cx="-26" cy="-14" r="16" fill="#fff" opacity=".9"/><path d="M0-64q4-26 24-34" fill="none" stroke="#6b4a2b" stroke-width="6" stroke-linecap="round"/><path d="M8-74q34-26 56-4q-28 22-56 4z" fill="#7cc46a"/>`)
+    return at(`<path d="M0 90C-70 40-60-50 0-90C60-50 70 40 0 90z" fill="#fff" stroke="#4e9a3a" stroke-width="6"/><path d="M0 86V-70M0 20l-30-26M0-10l28-24" fill="none" stroke="#4e9a3a" stroke-width="5" stroke-linecap="round"/>`)
+  if (/果|莓|瓜|桃|梨|橙|柑|蕉|荔枝|榴莲|芒|车厘子|枣|葡萄|凤梨/.test(name)) {
+    // Fruit takes its own colour: red, orange or green by its kind.
+    const fruit = /苹果|莓|车厘子|荔枝|枣/.test(name) ? '#e5484d' : /橙|柑|芒|桃|蕉|榴莲|凤梨/.test(name) ? '#f08c2e' : '#5aa02c'
+    return at(`<circle cx="0" cy="14" r="78" fill="#fff" stroke="${fruit}" stroke-width="6"/><circle cx="0" cy="14" r="75" fill="${fruit}" opacity=".3"/><circle cx="-26" cy="-14" r="16" fill="#fff" opacity=".9"/><path d="M0-64q4-26 24-34" fill="none" stroke="#6b4a2b" stroke-width="6" stroke-linecap="round"/><path d="M8-74q34-26 56-4q-28 22-56 4z" fill="#7cc46a"/>`)
+  }
   return at(`<path d="M-70-40h140l-10 130h-120z" fill="#fff" stroke="${color}" stroke-width="6"/><path d="M-34-40v-14a34 34 0 0 1 68 0v14" fill="none" stroke="${color}" stroke-width="6"/>`)
 }
 
