@@ -3,7 +3,7 @@ import { defineComponent, effectScope, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { clearSession } from '@/utils/auth'
-import { memberGrade, onSessionChange } from './session'
+import { memberGrade, onSessionChange, onSessionEnd } from './session'
 
 const LOGIN = { token: 't-1', uid: 1002, nickName: '陈一鸣', member_grade: 1, myTz: 2003 }
 const logIn = () => Object.entries(LOGIN).forEach(([key, value]) => storage.set(key, value))
@@ -37,5 +37,31 @@ describe('the session on a live page', () => {
     storage.set('posterData', { posterURL: '/p.svg' })
     await settled()
     expect(heard).toEqual(['1002', 'other', '', 'other'])
+  })
+})
+
+describe('the end of a session', () => {
+  it('is told when the shopper logs out or another shopper logs in, not on a login from nobody or other writes', async () => {
+    clearSession()
+    await settled()
+    const ended: string[] = []
+    const page = effectScope()
+    page.run(() => onSessionEnd(() => ended.push(`ended, now ${String(storage.get('uid')) || 'nobody'}`)))
+    logIn()
+    await settled()
+    storage.set('tz_status', 1)
+    await settled()
+    expect(ended).toEqual([])
+    storage.set('uid', 1003)
+    storage.set('token', 't-2')
+    await settled()
+    clearSession()
+    await settled()
+    page.stop()
+    logIn()
+    await settled()
+    clearSession()
+    await settled()
+    expect(ended).toEqual(['ended, now 1003', 'ended, now nobody'])
   })
 })
