@@ -84,6 +84,7 @@ const OWN: Record<string, () => string> = {
   'header-tab-mark': () => tabMark('#ff5a2d'),
   'seckill-tab-mark': () => tabMark('#ffffff'),
   'feed-tab-mark': () => tabMark('#fc483f'),
+  'order-tab-mark': () => tabMark('#fc3d42'),
   'sort-desc': () => sortArrow(true, false),
   'sort-desc-on': () => sortArrow(true, true),
   'sort-asc': () => sortArrow(false, false),
