@@ -1,12 +1,12 @@
-import { computed } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { cancelOrder, confirmHarvest, deleteOrder, orderDetail } from '@/api/order'
 import type { OrderV2Detail } from '@/api/types'
-import { refusalMessage, useLoad, usePageEvent, useSubmitGuard } from '@/composables'
+import { onSessionEnd, refusalMessage, useLoad, usePageEvent, useSubmitGuard } from '@/composables'
 import { ZHICHI } from '@/config'
 import { PAGE, pageUrl } from '@/config/pages'
 import type { PageUrl } from '@/config/pages'
 import { chat, clipboard, feedback } from '@/platform'
-import { nav, onLoad } from '@/shell'
+import { nav, onLoad, onShow } from '@/shell'
 import { Tips } from '@/utils/common'
 import { cashierUrl } from '@/utils/payPages'
 import { isOk } from '@/utils/request'
@@ -25,8 +25,21 @@ const open = (url: PageUrl) => nav.push({ url }).catch(() => undefined)
 export function useOrderDetail() {
   let query: DetailQuery = readQuery({})
   const detail = useLoad(orderDetail, { loadingText: '加载中' })
-  const data = computed<OrderV2Detail | undefined>(() => detail.data.value)
+  // The order belongs to the shopper who opened it: once that session ends it is no longer shown.
+  const ended = shallowRef(false)
+  const data = computed<OrderV2Detail | undefined>(() => ended.value ? undefined : detail.data.value)
   const reload = () => detail.load(detailKey(query))
+
+  onSessionEnd(() => {
+    ended.value = true
+  })
+  onShow(() => {
+    if (ended.value) {
+      detail.data.value = undefined
+      ended.value = false
+      void reload()
+    }
+  })
 
   onLoad((q) => {
     query = readQuery(q)
