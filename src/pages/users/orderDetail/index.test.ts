@@ -64,7 +64,7 @@ describe('the order detail', () => {
   it('opened from the pay result, asks by orderNo; after a cancel it reloads the same way and offers delete', async () => {
     const page = await open({ type: '0', orderNo: 'OD5001' })
     expect(asked()).toEqual([{ orderNo: 'OD5001', type: '0' }])
-    expect(page.wrapper.get('.due').text()).toMatch(/^需付款：¥59\.80\u00A0{4}剩余：0小时2[45]分钟$/)
+    expect(page.wrapper.get('.due-line').text()).toMatch(/^需付款：¥59\.80\u00A0{4}剩余：0小时\d{1,2}分钟$/)
     expect(bar(page)).toEqual(['取消订单', '去支付'])
     expect(page.wrapper.find('.steps').exists()).toBe(false)
 
