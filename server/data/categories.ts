@@ -74,6 +74,6 @@ export function categoryTree() {
 /** The partner categories of POST `product/cpsCategory`; their ids are product categories ("粮油调味" holds the JD product). */
 export const PARTNER_CATEGORIES = [
   { id: 24, cate_name: '粮油调味' },
-  { id: 25, cate_name: '饮品冲调' },
+  { id: 26, cate_name: '休闲食品' },
   { id: 27, cate_name: '家居日用' },
 ]

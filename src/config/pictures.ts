@@ -66,4 +66,8 @@ export const PIC = {
   sortArrowTopOn: pic('arrow-up-on.png'),
   sortArrowBottom: pic('arrow-down.png'),
   sortArrowBottomOn: pic('arrow-down-on.png'),
+  /** The short bar under the chosen partner category. */
+  titleTabMark: pic('title-tab-mark.png'),
+  /** The quick-add cart icon of a search result row. */
+  searchCartIcon: pic('search-cart.png'),
 } as const
