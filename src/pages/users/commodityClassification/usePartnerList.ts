@@ -41,7 +41,6 @@ export function usePartnerList() {
   let indicator = false
 
   const products = usePagedList<FeedGoods>({
-    pageSize: PAGE_SIZE,
     load: async page => pageRows<ProductCard>(await getProducts({ product_cate_id: id.value, page, limit: PAGE_SIZE })).map(feedRecord),
   })
 

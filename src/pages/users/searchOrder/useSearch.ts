@@ -20,7 +20,6 @@ export function useSearch() {
   let started = false
 
   const results = usePagedList<ProductCard>({
-    pageSize: PAGE_SIZE,
     loadingText: '加载中...',
     reachBottom: false,
     load: async page => pageRows<ProductCard>(await getProductslist({ keyword: searched, page, limit: PAGE_SIZE, is_shop: 3 })),
