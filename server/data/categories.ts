@@ -32,7 +32,7 @@ export const LEAVES: Leaf[] = Object.entries(LEAF_GROUP).map(([id, pid]) => ({
   center_cate_id: Number(id),
   pid,
   cate_name: LEAF_NAMES[Number(id)],
-  pic: picture(`分类-${LEAF_NAMES[Number(id)]}`),
+  pic: picture(`icon-${LEAF_NAMES[Number(id)]}`),
 }))
 
 /**
