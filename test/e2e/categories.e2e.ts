@@ -2,19 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LOADING, useShop, visible } from './harness.ts'
 import type { Shop } from './harness.ts'
+import { scrollToEnd } from './scroll.ts'
 
 const TAB = '/pages/tabBar/classification/classification'
 const PARTNER = '/pages/users/commodityClassification/index'
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search)
 const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
-/** Scrolls the page back to its top and then to its end, as a finger would: the end is reached again. */
-const scrollToEnd = (page: Page) => visible(page).locator('.shell-scroller').evaluate(async (el) => {
-  const frame = () => new Promise(resolve => requestAnimationFrame(resolve))
-  el.scrollTop = 0
-  await frame()
-  await frame()
-  el.scrollTop = el.scrollHeight
-})
 const cardNames = (page: Page) => visible(page).locator('.goods-item .name').evaluateAll(els => els.map(e => (e.textContent ?? '').replace(/^\u00A0+/, '')))
 const title = (page: Page) => visible(page).locator('.shell-bar-title').textContent()
 

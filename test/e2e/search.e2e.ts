@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { LOADING, useShop, visible } from './harness.ts'
 import type { Shop } from './harness.ts'
+import { scrollToEnd } from './scroll.ts'
 
 const SEARCH = '/pages/users/searchOrder/index'
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search)
@@ -10,15 +11,6 @@ const rowNames = (page: Page) => visible(page).locator('.search-list .name').all
 const row = (page: Page, name: string) => visible(page).locator('.search-list .row', { hasText: name })
 const searched = (shop: Shop) => shop.standIn.state.requests.filter(r => r.path === 'products').map(r => r.query)
 const cartLines = (shop: Shop) => [...shop.standIn.state.cartLines.values()].map(l => [l.uid, l.productId, l.cart_num])
-
-/** Scrolls the page back to its top and then to its end, as a finger would. */
-const scrollToEnd = (page: Page) => visible(page).locator('.shell-scroller').evaluate(async (el) => {
-  const frame = () => new Promise(resolve => requestAnimationFrame(resolve))
-  el.scrollTop = 0
-  await frame()
-  await frame()
-  el.scrollTop = el.scrollHeight
-})
 
 describe('the product search', () => {
   const shop = useShop()

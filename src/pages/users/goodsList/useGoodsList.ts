@@ -4,6 +4,7 @@ import type { CategoryNode, Id, ProductCard } from '@/api/types'
 import { pageRows, usePagedList } from '@/composables'
 import { usePageControls } from '@/shell'
 import type { Query } from '@/shell'
+import { twoColumns } from '@/utils/columns'
 import { handleResult } from '@/utils/request'
 
 /**
@@ -21,13 +22,7 @@ export function useGoodsList() {
     load: async page => pageRows<ProductCard>(await getProducts({ product_cate_id: id.value, page })),
   })
 
-  /** Items of even index in the left column, odd in the right; each keeps its place in the list as key. */
-  const columns = computed(() => {
-    const left: { item: ProductCard, at: number }[] = []
-    const right: { item: ProductCard, at: number }[] = []
-    products.list.value.forEach((item, at) => (at % 2 ? right : left).push({ item, at }))
-    return [left, right]
-  })
+  const columns = computed(() => twoColumns(products.list.value))
 
   /** The category's name as the title, then its siblings; neither tells of a failure. */
   async function describe(categoryId: Id | undefined) {
