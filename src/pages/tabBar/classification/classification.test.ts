@@ -66,6 +66,22 @@ describe('the categories tab', () => {
     expect(feedback.loading).toBe(false)
   })
 
+  it('shows names as text and encodes a category id into the goods list\'s address', async () => {
+    const name = '<img src=x onerror=alert(1)>水果'
+    const tree = [{ cate_name: name, children: [{ cate_name: name, children: [{ cate_name: name, pic: '/p.svg', center_cate_id: '21&sys_from=1#x' }] }] }]
+    shop.fault({ path: 'categoryList', body: { status: 200, msg: 'ok', data: tree } })
+    const feedback = recordFeedback()
+    const { wrapper, navigations } = mountPage(classification, { path: PATH })
+    await vi.waitFor(() => expect(wrapper.findAll('.menu-item')).toHaveLength(1))
+    expect(feedback.toasts).toEqual([])
+    expect(wrapper.get('.menu-item').text()).toBe(name)
+    expect(wrapper.get('.group-title').text()).toBe(name)
+    expect(wrapper.get('.leaf-name').text()).toBe(name)
+    expect(wrapper.findAll('img').map(i => i.attributes('src'))).toEqual(['/p.svg'])
+    await wrapper.get('.leaf').trigger('click')
+    expect(navigations.map(n => n.url)).toEqual(['/pages/users/goodsList/index?id=21%26sys_from%3D1%23x'])
+  })
+
   it('shows an empty right side when a newer tree has no category at the chosen place', async () => {
     const { wrapper, fire, groups } = await open()
     await wrapper.findAll('.menu-item')[12].trigger('click')
