@@ -80,6 +80,7 @@ export function usePartnerList() {
 
   function switchTab(_index: number, tabId: string) {
     id.value = tabId
+    listed = true
     feedback.showLoading({})
     indicator = true
     void products.reload()
