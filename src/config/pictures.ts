@@ -66,4 +66,10 @@ export const PIC = {
   sortArrowTopOn: pic('arrow-up-on.png'),
   sortArrowBottom: pic('arrow-down.png'),
   sortArrowBottomOn: pic('arrow-down-on.png'),
+  /** The join-group page: its title picture, its text picture, and the picture above the QR codes. */
+  courtesyTitle: pic('courtesy-title.png'),
+  courtesyText: pic('courtesy-text.png'),
+  courtesyGift: pic('courtesy-gift.png'),
+  /** The sample product of the buy-and-get page. */
+  allBuySendSample: pic('all-buy-send-sample.png'),
 } as const
