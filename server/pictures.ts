@@ -91,6 +91,12 @@ const OWN: Record<string, () => string> = {
   'pay-wechat': () => payLogo('#07c160', '<ellipse cx="40" cy="42" rx="22" ry="18" fill="#fff"/><path d="M26 56l-4 10 12-6z" fill="#fff"/><ellipse cx="60" cy="56" rx="18" ry="15" fill="#fff" stroke="#07c160" stroke-width="3"/><circle cx="33" cy="38" r="3" fill="#07c160"/><circle cx="47" cy="38" r="3" fill="#07c160"/><circle cx="54" cy="53" r="2.5" fill="#07c160"/><circle cx="66" cy="53" r="2.5" fill="#07c160"/>'),
   'pay-alipay': () => payLogo('#1677ff', label(48, 50, 54, '#fff', '支')),
   'pay-balance': () => payLogo('#ff9f1a', `<rect x="18" y="28" width="60" height="44" rx="8" fill="#fff"/><rect x="52" y="42" width="26" height="16" rx="5" fill="#ffd48a"/><circle cx="60" cy="50" r="3" fill="#ff9f1a"/>${stroke('M24 28l34-10 6 10', '#fff', 5)}`),
+  'courtesy-title': () => svg(690, 160, `<rect width="690" height="160" rx="24" fill="#ff5a2d"/>${confetti('加群享好礼', 690, 160, '#fff', 10)}${label(345, 82, 64, '#fff', '加群享好礼')}`),
+  'courtesy-text': () => svg(630, 120, `<rect width="630" height="120" rx="60" fill="#fff" stroke="#ff5a2d" stroke-width="4"/>${label(315, 62, 34, '#ff5a2d', '会员专属 · 福利不断', 'normal')}`),
+  'courtesy-gift': () => svg(690, 300, `<rect width="690" height="300" rx="24" fill="#ffe1c4"/>${confetti('courtesy-gift', 690, 300, '#fff', 12)}`
+    + `<rect x="265" y="110" width="160" height="130" rx="10" fill="#ff5a2d"/><rect x="250" y="80" width="190" height="40" rx="8" fill="#ff7a45"/><rect x="333" y="80" width="24" height="160" fill="#ffd48a"/>`
+    + stroke('M345 80c-30-40-70-20-40 0M345 80c30-40 70-20 40 0', '#ff7a45', 8)),
+  'all-buy-send-sample': () => product('新疆阿克苏冰糖心苹果'),
 }
 
 /**

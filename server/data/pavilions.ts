@@ -102,7 +102,7 @@ function brandZones(state: State): BrandZone[] {
 defineSeed((state) => {
   state.storeFeatures = [
     ...HOT_FEATURES.map(f => ({ ...f, image: picture(`banner-${f.title}`), hot: true })),
-    ...OTHER_FEATURES.map(f => ({ id: f.id, title: f.title, info: f.info, image: picture(`pavilion-${f.title}`), hot: false })),
+    ...OTHER_FEATURES.map(f => ({ id: f.id, title: f.title, info: f.info, image: picture(`${f.title.replace(/馆$/, '')}特产`), hot: false })),
   ]
   for (const f of OTHER_FEATURES) {
     for (const id of f.products)

@@ -69,7 +69,7 @@ describe('the store features', () => {
 
 describe('the join-group page', () => {
   it.each([
-    ['head 2001, which has a group', 2001, { userQccode: { image: expect.stringMatching(/^\/media\/pic\/qr-/) } }],
+    ['head 2001, which has a group', 2001, { userQccode: { image: expect.stringMatching(/^\/media\/pic\/qrcode-/) } }],
     ['head 2002, which has none', '2002', { userQccode: null }],
   ])('gives the group QR of %s', async (_, uid, data) => {
     expect(await routeClient().post('team/getTzGroupQrcode', { tz_uid: uid })).toEqual({ status: 200, msg: 'success', data })
@@ -79,12 +79,17 @@ describe('the join-group page', () => {
     expect(await routeClient().post('team/getTzGroupQrcode', { tz_uid: 1001 })).toMatchObject({ status: 400, msg: '团长不存在' })
   })
 
-  it('configures "add_group" with its introduction and two pictures; another name has nothing', async () => {
+  it('configures "add_group" with its introduction and two pictures, the hostile fixtures with a script; another name has nothing', async () => {
     const client = routeClient()
-    const { data } = await client.post('systemConfigList', { config_name: 'add_group' })
-    expect(data.list).toHaveLength(1)
-    expect(data.list[0].introduction).toContain('<script>')
-    expect(data.list[0].image).toHaveLength(2)
+    const introduction = async () => {
+      const { data } = await client.post('systemConfigList', { config_name: 'add_group' })
+      expect(data.list).toHaveLength(1)
+      expect(data.list[0].image).toEqual([expect.stringMatching(/^\/media\/pic\/qrcode-/), expect.stringMatching(/^\/media\/pic\/qrcode-/)])
+      return data.list[0].introduction as string
+    }
+    expect(await introduction()).not.toMatch(/<script|onerror/)
+    await client.standIn.fetch(new Request('http://stand.in/__test/fixtures/hostile', { method: 'POST' }))
+    expect(await introduction()).toMatch(/<script>.*onerror=/)
     expect((await client.post('systemConfigList', { config_name: 'nothing' })).data.list).toEqual([])
   })
 })
