@@ -5,8 +5,8 @@
  * look like a shop's: artwork with the title or the product's name.
  *
  * Names: `banner-<title>`, `tile-<title>`, `icon-<title>` (home entries),
- * `avatar-<who>`, `qrcode-<what>`, `pay-<way>`; a product's pictures are its
- * name, `<name>-2` and `<name>-3` (more views), `<name>-<SKU text>` and
+ * `avatar-<who>`, `qrcode-<what>`, `pay-<way>`, `pavilion-<title>` (a
+ * landscape without words); a product's pictures are its name, `<name>-2` and `<name>-3` (more views), `<name>-<SKU text>` and
  * `<name>-详情<n>` (description pictures). Any other name is drawn as a
  * product of that name.
  */
@@ -96,7 +96,7 @@ const OWN: Record<string, () => string> = {
   'courtesy-gift': () => svg(690, 300, `<rect width="690" height="300" rx="24" fill="#ffe1c4"/>${confetti('courtesy-gift', 690, 300, '#fff', 12)}`
     + `<rect x="265" y="110" width="160" height="130" rx="10" fill="#ff5a2d"/><rect x="250" y="80" width="190" height="40" rx="8" fill="#ff7a45"/><rect x="333" y="80" width="24" height="160" fill="#ffd48a"/>`
     + stroke('M345 80c-30-40-70-20-40 0M345 80c30-40 70-20 40 0', '#ff7a45', 8)),
-  'all-buy-send-sample': () => product('新疆阿克苏冰糖心苹果'),
+  'all-buy-send-sample': () => product('烟台红富士苹果'),
 }
 
 /**
@@ -233,12 +233,26 @@ function product(picture: string): string {
     + (caption ? `<rect x="90" y="18" width="220" height="40" rx="20" fill="${DEEP[i]}"/>${label(200, 38, 22, '#fff', caption)}` : ''))
 }
 
+/** A pavilion's landscape, without words (the client lays its title over it): sky, sun and rolling hills in the name's colours. */
+function pavilion(title: string): string {
+  const i = hash(title) % PALETTE.length
+  const w = 700
+  const h = 400
+  return svg(w, h, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${PALETTE[i]}"/><stop offset="1" stop-color="#fff"/></linearGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#g)"/>${confetti(title, w, 200, '#fff', 8)}`
+    + `<circle cx="${520 - (hash(title) % 5) * 60}" cy="110" r="54" fill="#fff" opacity=".7"/>`
+    + `<path d="M0 300Q160 200 330 280T700 250V400H0z" fill="${DEEP[i]}" opacity=".45"/>`
+    + `<path d="M0 340Q220 270 420 330T700 320V400H0z" fill="${DEEP[i]}" opacity=".7"/>`)
+}
+
 /** The SVG of the picture called `name` (an extension such as ".png" or ".svg" is ignored). */
 export function drawPicture(name: string): string {
   const base = name.replace(/\.(svg|png|jpe?g|webp|gif)$/i, '')
   const own = OWN[base]
   if (own)
     return own()
+  if (base.startsWith('pavilion-'))
+    return pavilion(base.slice('pavilion-'.length))
   const [, kind, rest] = /^(banner|tile|icon|avatar|qrcode|pay)-(.+)$/.exec(base) ?? []
   if (kind === 'banner')
     return banner(rest)

@@ -76,17 +76,21 @@ const BRANDS = [
   '舒肤佳', '高露洁', '农夫山泉', '元气森林', '维他', '椰树', '卫龙', '乐事', '奥利奥', '徐福记', '太太乐', '恒顺',
 ]
 
-/** Products of the zones' rows: the everyday products, in id order. */
-const ROW_PRODUCTS = Array.from({ length: 70 }, (_, i) => 120 + i)
+const ROW_LENGTH = 5
+
+/** A zone's row: the brand's own products first, then others of their category. */
+function rowOf(state: State, brand: string, at: number): ZoneProduct[] {
+  const all = [...state.products.values()].filter(p => buyable(state, p.id))
+  const own = all.filter(p => p.store_name.includes(brand))
+  const cate = own[0]?.cate_id
+  const others = all.filter(p => p.cate_id === cate && !own.includes(p))
+  const filler = others.slice(at % Math.max(1, others.length)).concat(others)
+  return [...own, ...filler].slice(0, ROW_LENGTH).map(p => ({ id: p.id, image: p.image, price: p.price, ot_price: p.ot_price }))
+}
 
 function brandZones(state: State): BrandZone[] {
   return BRANDS.map((brand, i) => {
-    const list: ZoneProduct[] = []
-    for (let k = 0; k < 5; k++) {
-      const p = buyable(state, ROW_PRODUCTS[(i * 5 + k) % ROW_PRODUCTS.length])
-      if (p)
-        list.push({ id: p.id, image: p.image, price: p.price, ot_price: p.ot_price })
-    }
+    const list = rowOf(state, brand, i)
     // The first zone ends in a brand poster: a tile with a price but no product.
     if (i === 0)
       list.push({ image: picture(`${brand}品牌海报`), price: '9.90', ot_price: '19.90' })
@@ -101,8 +105,8 @@ function brandZones(state: State): BrandZone[] {
 
 defineSeed((state) => {
   state.storeFeatures = [
-    ...HOT_FEATURES.map(f => ({ ...f, image: picture(`banner-${f.title}`), hot: true })),
-    ...OTHER_FEATURES.map(f => ({ id: f.id, title: f.title, info: f.info, image: picture(`${f.title.replace(/馆$/, '')}特产`), hot: false })),
+    ...HOT_FEATURES.map(f => ({ ...f, image: picture(`pavilion-${f.title}`), hot: true })),
+    ...OTHER_FEATURES.map(f => ({ id: f.id, title: f.title, info: f.info, image: picture(`pavilion-${f.title}`), hot: false })),
   ]
   for (const f of OTHER_FEATURES) {
     for (const id of f.products)
