@@ -21,7 +21,7 @@ describe('the brand zone', () => {
 
   async function open(query: Record<string, string>) {
     const mounted = mountPage(bigZone, { path: PATH, query })
-    await vi.waitFor(() => expect(shop.requests('getChildCategoryProduct')).toHaveLength(1))
+    await vi.waitFor(() => expect(mounted.wrapper.find('.zone, .no-data').exists()).toBe(true))
     await flushPromises()
     return mounted
   }

@@ -34,6 +34,7 @@ describe('the join-group page', () => {
 
   it('shows the pictures, the introduction and the line, and for a head\'s invitation only the head\'s group QR', async () => {
     const { wrapper } = await open({ Uid: '2001' }, ['team/getTzGroupQrcode', 'systemConfigList'])
+    await vi.waitFor(() => expect(wrapper.find('.rich-text').exists() && codes(wrapper)).toEqual([expect.stringMatching(HEAD_QR)]))
     expect(shop.requests('team/getTzGroupQrcode')[0].body).toEqual({ tz_uid: '2001' })
     expect(shop.requests('systemConfigList')[0].body).toEqual({ config_name: 'add_group' })
     expect(wrapper.get('.title-picture').attributes('src')).toBe(PIC.courtesyTitle)
@@ -50,19 +51,29 @@ describe('the join-group page', () => {
     ['for a head without a group', { Uid: '2002' }, ['team/getTzGroupQrcode', 'systemConfigList']],
   ])('shows the configured pictures %s', async (_, query, paths) => {
     const { wrapper } = await open(query, paths)
-    expect(codes(wrapper)).toEqual([expect.stringMatching(CONFIGURED), expect.stringMatching(CONFIGURED)])
+    await vi.waitFor(() => expect(codes(wrapper)).toEqual([expect.stringMatching(CONFIGURED), expect.stringMatching(CONFIGURED)]))
     expect(record.toasts).toEqual([])
   })
 
   it('shows the configured pictures while the head\'s QR is on its way, and the QR alone however late the configuration comes', async () => {
     shop.fault({ path: 'team/getTzGroupQrcode', noReply: true, times: 1 })
     const waiting = await open({ Uid: '2001' }, ['team/getTzGroupQrcode', 'systemConfigList'])
-    expect(codes(waiting.wrapper)).toHaveLength(2)
+    await vi.waitFor(() => expect(codes(waiting.wrapper)).toHaveLength(2))
     waiting.wrapper.unmount()
 
-    shop.standIn.state.requests.length = 0
-    shop.fault({ path: 'systemConfigList', delayMs: 20, times: 1 })
+    // The configuration is held back until the head's QR is on screen.
+    let release = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    const standInFetch = globalThis.fetch
+    globalThis.fetch = async (input, init) => {
+      if (String(input).includes('systemConfigList'))
+        await held
+      return standInFetch(input, init)
+    }
     const { wrapper } = mountPage(courtesy, { path: PATH, query: { Uid: '2001' } })
+    await vi.waitFor(() => expect(codes(wrapper)).toEqual([expect.stringMatching(HEAD_QR)]))
+    expect(wrapper.find('.rich-text').exists()).toBe(false)
+    release()
     await vi.waitFor(() => expect(wrapper.find('.rich-text').exists()).toBe(true))
     expect(codes(wrapper)).toEqual([expect.stringMatching(HEAD_QR)])
   })
@@ -77,9 +88,11 @@ describe('the join-group page', () => {
   ])('stays whole when %s', async (_, path, body, toast, introduced, pictures) => {
     shop.fault({ path, body })
     const { wrapper } = await open({ Uid: '2001' }, ['team/getTzGroupQrcode', 'systemConfigList'])
-    expect(record.lastToast).toBe(toast)
-    expect(wrapper.find('.rich-text').exists()).toBe(introduced)
-    expect(codes(wrapper)).toHaveLength(pictures)
+    await vi.waitFor(() => {
+      expect(record.lastToast).toBe(toast)
+      expect(wrapper.find('.rich-text').exists()).toBe(introduced)
+      expect(codes(wrapper)).toHaveLength(pictures)
+    })
     expect(wrapper.find('.hint').exists()).toBe(true)
   })
 })

@@ -24,7 +24,7 @@ describe('the seckill page', () => {
 
   async function open() {
     const mounted = mountPage(secondskill, { path: PATH })
-    await vi.waitFor(() => expect(shop.requests('seckill/getSecondKillList')).toHaveLength(1))
+    await vi.waitFor(() => expect(mounted.wrapper.find('.seckill-list .row, .no-data').exists()).toBe(true))
     await flushPromises()
     return mounted
   }

@@ -28,7 +28,10 @@ describe('the specialty pavilion', () => {
   const asked = () => shop.requests(PATH_FEATURES).map(r => r.body as Record<string, unknown>)
   async function open(requests = 2) {
     const mounted = mountPage(specialtyPavilion, { path: PATH })
-    await vi.waitFor(() => expect(asked()).toHaveLength(requests))
+    await vi.waitFor(() => {
+      expect(asked()).toHaveLength(requests)
+      expect(mounted.wrapper.find('.group, .no-data').exists()).toBe(true)
+    })
     await flushPromises()
     return mounted
   }
