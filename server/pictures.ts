@@ -5,10 +5,11 @@
  * look like a shop's: artwork with the title or the product's name.
  *
  * Names: `banner-<title>`, `tile-<title>`, `icon-<title>` (home entries),
- * `avatar-<who>`, `qrcode-<what>`, `pay-<way>`, `pavilion-<title>` (a
- * landscape without words); a product's pictures are its name, `<name>-2` and `<name>-3` (more views), `<name>-<SKU text>` and
+ * `avatar-<who>`, `qrcode-<what>`, `pay-<way>`; a product's pictures are its
+ * name, `<name>-2` and `<name>-3` (more views), `<name>-<SKU text>` and
  * `<name>-详情<n>` (description pictures). Any other name is drawn as a
- * product of that name.
+ * product of that name. `pavilion-<title>` is a landscape without words,
+ * for a pavilion whose title the client lays over it.
  */
 
 const PALETTE = ['#F6C9A8', '#F3D37A', '#B9DFA5', '#A7D3E8', '#C9B6E4', '#F2A9B5', '#9ED9C9', '#E8C39E']
