@@ -29,6 +29,11 @@ const PUBLIC = [
   'POST coupons',
   'POST address/areaall',
   'POST address/allArea',
+  'GET seckill/getSecondKillList',
+  'POST getChildCategoryProduct',
+  'POST getStoreFeatureList',
+  'POST team/getTzGroupQrcode',
+  'POST systemConfigList',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`

@@ -11,6 +11,7 @@ import address from './address.ts'
 import checkout from './checkout.ts'
 import pay from './pay.ts'
 import category from './category.ts'
+import promotion from './promotion.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -26,4 +27,5 @@ export const families: Family[] = [
   checkout,
   pay,
   category,
+  promotion,
 ]

@@ -70,4 +70,10 @@ export const PIC = {
   titleTabMark: pic('title-tab-mark.png'),
   /** The quick-add cart icon of a search result row. */
   searchCartIcon: pic('search-cart.png'),
+  /** The join-group page: its title picture, its text picture, and the picture above the QR codes. */
+  courtesyTitle: pic('courtesy-title.png'),
+  courtesyText: pic('courtesy-text.png'),
+  courtesyGift: pic('courtesy-gift.png'),
+  /** The sample product of the buy-and-get page. */
+  allBuySendSample: pic('all-buy-send-sample.png'),
 } as const
