@@ -34,6 +34,7 @@ const GLYPHS: [RegExp, () => string][] = [
   [/avatar/, () => svg(96, 96, '<circle cx="48" cy="48" r="48" fill="#f3d37a"/><circle cx="48" cy="38" r="16" fill="#fff"/><path d="M18 82c6-16 18-22 30-22s24 6 30 22" fill="#fff"/>')],
   [/empty|no-data/, () => svg(336, 414, '<rect x="58" y="150" width="220" height="150" rx="16" fill="#f2f2f2"/><path d="M58 190h220" stroke="#e2e2e2" stroke-width="6"/><circle cx="168" cy="110" r="40" fill="#f7f7f7"/><text x="168" y="360" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#bbb">空空如也</text>')],
   [/recommend-(left|right)/, () => svg(60, 12, '<rect y="4" width="60" height="4" rx="2" fill="#f3b37a"/>')],
+  [/zone-title-(left|right)/, () => svg(40, 24, '<path d="M4 12h24M28 12l6-6 6 6-6 6z" stroke="#e8b86a" stroke-width="3" fill="#e8b86a" stroke-linejoin="round"/>')],
   [/vip|member/, () => svg(48, 40, '<rect width="48" height="40" rx="20" fill="#3b2a1a"/><text x="24" y="26" text-anchor="middle" font-family="sans-serif" font-weight="bold" font-size="16" fill="#f7e1b5">VIP</text>')],
   [/badge|mark|(^|-)bg|icon/, () => svg(120, 48, '<rect width="120" height="48" rx="12" fill="#ff6a3d"/>')],
 ]

@@ -167,16 +167,15 @@ function seedHistory(): BalanceRecord[] {
 
 defineSeed((state) => {
   state.rechargeOptions = RECHARGE_OPTIONS.map(o => ({ ...o }))
-  state.riceCards = new Map([
-    ...RICE_CARD.free.map(number => [number, { number, uid: 0 }] as const),
-    [RICE_CARD.taken, { number: RICE_CARD.taken, uid: SECOND_USER_UID }],
-  ])
-  state.rechargeCodes = new Map([
-    [RECHARGE_CODE.fifty, { code: RECHARGE_CODE.fifty, amount: '50.00', usedBy: 0 }],
-    [RECHARGE_CODE.hundred, { code: RECHARGE_CODE.hundred, amount: '100.00', usedBy: 0 }],
-    [RECHARGE_CODE.twoHundred, { code: RECHARGE_CODE.twoHundred, amount: '200.00', usedBy: 0 }],
-    [RECHARGE_CODE.used, { code: RECHARGE_CODE.used, amount: '30.00', usedBy: SECOND_USER_UID }],
-  ])
+  const cards: RiceCard[] = [...RICE_CARD.free.map(number => ({ number, uid: 0 })), { number: RICE_CARD.taken, uid: SECOND_USER_UID }]
+  state.riceCards = new Map(cards.map(card => [card.number, card]))
+  const codes: RechargeCode[] = [
+    { code: RECHARGE_CODE.fifty, amount: '50.00', usedBy: 0 },
+    { code: RECHARGE_CODE.hundred, amount: '100.00', usedBy: 0 },
+    { code: RECHARGE_CODE.twoHundred, amount: '200.00', usedBy: 0 },
+    { code: RECHARGE_CODE.used, amount: '30.00', usedBy: SECOND_USER_UID },
+  ]
+  state.rechargeCodes = new Map(codes.map(code => [code.code, code]))
   state.riceCardMisses = new Map()
   state.balanceRecords.push(...seedHistory())
 })

@@ -66,4 +66,11 @@ export const PIC = {
   sortArrowTopOn: pic('arrow-up-on.png'),
   sortArrowBottom: pic('arrow-down.png'),
   sortArrowBottomOn: pic('arrow-down-on.png'),
+  /** The round home button floating at the right edge of the balance page. */
+  goHome: pic('go-home.png'),
+  /** The ornaments left and right of a group title in the rice-card product zone. */
+  zoneTitleLeft: pic('zone-title-left.png'),
+  zoneTitleRight: pic('zone-title-right.png'),
+  /** The small arrow of a button that opens a picker below it (the income page's time button). */
+  dropArrow: pic('arrow-down-drop.png'),
 } as const
