@@ -61,16 +61,16 @@ export const PIC = {
   seckillTabMark: pic('seckill-tab-mark.png'),
   /** Corner mark of the chosen home feed tag. */
   feedTabMark: pic('feed-tab-mark.png'),
-  /** The sort bar's two stacked arrows, unlit and lit: the upper one lights for "desc", the lower one for "asc". */
-  sortArrowTop: pic('arrow-up.png'),
-  sortArrowTopOn: pic('arrow-up-on.png'),
-  sortArrowBottom: pic('arrow-down.png'),
-  sortArrowBottomOn: pic('arrow-down-on.png'),
+  /** The sort bar's two stacked arrows, unlit and lit: the upper one lights for "desc" (it points down), the lower one for "asc" (it points up). */
+  sortArrowTop: pic('sort-desc.png'),
+  sortArrowTopOn: pic('sort-desc-on.png'),
+  sortArrowBottom: pic('sort-asc.png'),
+  sortArrowBottomOn: pic('sort-asc-on.png'),
   /** The round home button floating at the right edge of the balance page. */
   goHome: pic('go-home.png'),
   /** The ornaments left and right of a group title in the rice-card product zone. */
   zoneTitleLeft: pic('zone-title-left.png'),
   zoneTitleRight: pic('zone-title-right.png'),
   /** The small arrow of a button that opens a picker below it (the income page's time button). */
-  dropArrow: pic('arrow-down-drop.png'),
+  dropArrow: pic('drop-arrow.png'),
 } as const
