@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { inviterOrderCommissionList } from '@/api/member'
 import type { CommissionRow } from '@/api/types'
-import { pageRows, usePagedList } from '@/composables'
+import { pageRows, usePagedList, useSessionReload } from '@/composables'
 import type { TimeChoice, TimeMode } from './timeFilter'
 
 const LIMIT = 15
@@ -29,6 +29,11 @@ export function useIncomeDetails() {
       data => data?.data,
     ),
   })
+
+  // The head's lines go with the session; the page asks again when it is shown next.
+  useSessionReload(() => {
+    pager.list.value = []
+  }, () => void pager.reload())
 
   function showStatus(status: number) {
     filter.status = status

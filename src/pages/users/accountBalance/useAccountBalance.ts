@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { activitycardAccount, activitycardList, activitycardOrder, getStoredValueActivityProduct, getUserRiceCardInfo } from '@/api/order'
 import type { RechargeOption, StoredValueGroup, Yuan } from '@/api/types'
-import { requireLogin, useLoad, useSubmitGuard } from '@/composables'
+import { onSessionEnd, requireLogin, useLoad, useSubmitGuard } from '@/composables'
 import type { Load } from '@/composables'
 import { storage } from '@/platform'
 import { nav } from '@/shell'
@@ -31,6 +31,13 @@ export function useAccountBalance() {
 
   /** The chosen option: it stays chosen while the page lives. */
   const chosen = ref<{ index: number, cart_id: RechargeOption['cart_id'], sale_price: Yuan }>()
+
+  // Another shopper (or nobody) from now on: nothing of this one stays on the page.
+  onSessionEnd(() => {
+    account.data.value = undefined
+    riceCard.data.value = undefined
+    chosen.value = undefined
+  })
 
   function show() {
     if (!requireLogin())

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { accountdetail } from '@/api/order'
 import type { BalanceRecord } from '@/api/types'
-import { pageRows, usePagedList } from '@/composables'
+import { pageRows, usePagedList, useSessionReload } from '@/composables'
 
 const PAGE_SIZE = 20
 
@@ -23,6 +23,11 @@ export function useBalanceDetails() {
       data => data?.list,
     ),
   })
+
+  // The shopper's records go with the session; the page asks again when it is shown next.
+  useSessionReload(() => {
+    pager.list.value = []
+  }, () => void pager.reload())
 
   /** Shows a tab from its first page; a tap on the tab shown changes nothing. */
   function showTab(tab: number) {

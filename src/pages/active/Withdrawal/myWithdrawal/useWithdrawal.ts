@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { applicationforwithdrawal, authStep, tzsettleaccounts } from '@/api/withdrawal'
 import type { Yuan } from '@/api/types'
-import { useLatest, useLoad, useSubmitGuard } from '@/composables'
+import { useLatest, useLoad, useSessionReload, useSubmitGuard } from '@/composables'
 import { useLoginStore } from '@/store/login'
 import { getUid } from '@/utils/auth'
 import { Tips } from '@/utils/common'
@@ -42,6 +42,13 @@ export function useWithdrawal() {
         amount.value = record.inviter_commission_money_available ?? ''
     })
   }
+
+  // The head's values go with the session; the page loads them again when it is shown next.
+  useSessionReload(() => {
+    txstatus.value = '0'
+    step.value = '0'
+    amount.value = ''
+  }, load)
 
   async function confirm() {
     const refusal = withdrawRefusal({ txstatus: txstatus.value, authStep: step.value, amount: amount.value })
