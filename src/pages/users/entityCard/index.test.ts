@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { RECHARGE_CODE, RICE_CARD } from '../../../../server/data/cards'
 import { mountPage } from '../../../../test/mount-page'
 import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
@@ -11,6 +10,9 @@ import entityCard from './index.vue'
 import { REDEEM_WAIT_MS, formOf } from './useEntityCard'
 
 const PATH = '/pages/users/entityCard/index'
+/** Seeded rice cards and recharge codes of the stand-in (server/README.md). */
+const RICE_CARD = { free: ['MK880001000101'], taken: 'MK880001000109' }
+const RECHARGE_CODE = { fifty: 'CZ7Q4M2K9X50', hundred: 'CZ3H8T6W1R00' }
 
 const shop = useStandIn()
 let feedback: FeedbackRecord
