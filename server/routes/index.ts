@@ -12,6 +12,8 @@ import checkout from './checkout.ts'
 import pay from './pay.ts'
 import category from './category.ts'
 import promotion from './promotion.ts'
+import card from './card.ts'
+import commission from './commission.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -28,4 +30,6 @@ export const families: Family[] = [
   pay,
   category,
   promotion,
+  card,
+  commission,
 ]

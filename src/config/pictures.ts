@@ -76,4 +76,11 @@ export const PIC = {
   courtesyGift: pic('courtesy-gift.png'),
   /** The sample product of the buy-and-get page. */
   allBuySendSample: pic('all-buy-send-sample.png'),
+  /** The round home button floating at the right edge of the balance page. */
+  goHome: pic('go-home.png'),
+  /** The ornaments left and right of a group title in the rice-card product zone. */
+  zoneTitleLeft: pic('zone-title-left.png'),
+  zoneTitleRight: pic('zone-title-right.png'),
+  /** The small arrow of a button that opens a picker below it (the income page's time button). */
+  dropArrow: pic('drop-arrow.png'),
 } as const
