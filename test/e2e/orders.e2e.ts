@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
 import { pathname, signIn, stack, textOf, view } from './road.ts'
+import { scrollToEnd } from './scroll.ts'
 
 const LIST = '/pages/users/myOrderNew/index'
 const DETAIL = '/pages/users/orderDetail/index'
@@ -11,7 +12,6 @@ const DETAIL = '/pages/users/orderDetail/index'
 const asked = (shop: Shop) => shop.standIn.state.requests.filter(r => r.path === 'order/v2/list').map(r => r.body)
 const cards = (shop: Shop) => view(shop).locator('.order-card')
 const card = (shop: Shop, text: string) => cards(shop).filter({ hasText: text })
-const scrollToEnd = (shop: Shop) => view(shop).locator('.shell-scroller').evaluate(el => (el.scrollTop = el.scrollHeight))
 
 /** A finger drags the page down from its top and lets go. */
 async function pullDown(page: Page) {
@@ -54,7 +54,7 @@ describe('my orders', () => {
 
     await view(shop).getByRole('tab', { name: '全部' }).tap()
     await expect.poll(() => cards(shop).count()).toBe(10)
-    await scrollToEnd(shop)
+    await scrollToEnd(shop.page)
     await expect.poll(() => cards(shop).count()).toBe(12)
 
     await view(shop).locator('.shell-scroller').evaluate(el => (el.scrollTop = 0))
