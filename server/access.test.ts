@@ -25,6 +25,7 @@ const PUBLIC = [
   'POST coupons',
   'POST address/areaall',
   'POST address/allArea',
+  'GET coupons/explain',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`
