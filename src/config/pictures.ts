@@ -66,4 +66,8 @@ export const PIC = {
   sortArrowTopOn: pic('arrow-up-on.png'),
   sortArrowBottom: pic('arrow-down.png'),
   sortArrowBottomOn: pic('arrow-down-on.png'),
+  /** The "暂无数据" empty state of the expired coupons. */
+  expiredCouponsEmpty: pic('expired-coupons-empty.png'),
+  /** The picture of a coupon handed on, sent to a chat. */
+  couponGiveShare: pic('coupon-give-share.png'),
 } as const
