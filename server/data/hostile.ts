@@ -3,6 +3,7 @@ import { FIXTURE } from './catalogue.ts'
 import { COUPON } from './coupons.ts'
 import { MARKUP_HEAD_UID } from './heads.ts'
 import './home.ts'
+import './wallet.ts'
 
 /**
  * The hostile fixtures: server texts and paths that try to run script or open
@@ -43,4 +44,5 @@ export function armHostileFixtures(state: State): void {
   })
   const coupon = state.coupons.get(COUPON.markupTitle)!
   coupon.coupon_title = `${MARKUP}${coupon.coupon_title}`
+  state.couponRules += '<script>window.__rulesRan = true</script><p onclick="window.__rulesRan = true">6. 最终解释权归本店所有。</p>'
 }

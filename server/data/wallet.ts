@@ -104,16 +104,22 @@ export function walletRows(state: State, user: Owned, kind: WalletKind) {
     }))
 }
 
-/** The rules page's text: the shop's own markup (a script among it, which a client must never run). */
-export const COUPON_RULES = '<h3>优惠券使用说明</h3>'
+declare module '../state.ts' {
+  interface State {
+    /** The coupon rules page's text: the shop's own markup. */
+    couponRules: string
+  }
+}
+
+const COUPON_RULES = '<h3>优惠券使用说明</h3>'
   + '<p>1. 优惠券仅限在有效期内使用，过期自动失效。</p>'
   + '<p>2. “全场通用”券可用于全场商品；标明商品的券仅限该商品使用。</p>'
   + '<p>3. 每笔订单限用一张优惠券，优惠券不找零、不兑现。</p>'
   + '<p>4. 内购劵由团长发放，仅在发券团长下可用；团长可将可转赠的内购劵赠送给团员。</p>'
-  + '<script>window.__rulesRan = true</script>'
-  + '<p onclick="window.__rulesRan = true">5. 订单退款后，已使用的优惠券不予退还。</p>'
+  + '<p>5. 订单退款后，已使用的优惠券不予退还。</p>'
 
 defineSeed((state) => {
+  state.couponRules = COUPON_RULES
   for (const coupon of walletCoupons(nowSeconds(state)))
     state.coupons.set(coupon.id, coupon)
   for (const couponId of [WALLET.dumplings, WALLET.rice, WALLET.fruit])

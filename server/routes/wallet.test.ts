@@ -49,10 +49,13 @@ describe('the coupon wallet', () => {
     expect(ids(await client.get('coupons/user/4', { search_name: '专享', type: 1 }, token))).toEqual([WALLET.headOnly])
   })
 
-  it('answers the rules markup to anyone, as the shop wrote it', async () => {
-    const reply = await routeClient().get('coupons/explain')
-    expect(reply.status).toBe(200)
-    expect(reply.data.value).toContain('<script>')
+  it('answers the rules markup to anyone, as the shop wrote it (a script with the hostile fixtures)', async () => {
+    const client = routeClient()
+    const reply = await client.get('coupons/explain')
+    expect(reply).toMatchObject({ status: 200, data: { value: expect.stringContaining('<h3>优惠券使用说明</h3>') } })
+    expect(reply.data.value).not.toContain('<script>')
+    await client.standIn.fetch(new Request('http://stand.in/__test/fixtures/hostile', { method: 'POST' }))
+    expect((await client.get('coupons/explain')).data.value).toContain('<script>')
   })
 })
 

@@ -8,7 +8,7 @@ import { nowSeconds } from '../time.ts'
 import { current } from '../data/coupons.ts'
 import { approvedHead } from '../data/heads.ts'
 import { membersOf } from '../data/members.ts'
-import { COUPON_RULES, walletRows } from '../data/wallet.ts'
+import { walletRows } from '../data/wallet.ts'
 
 /** A page number (from 1) and a page size (1 to 100) read from the query. */
 function paging(form: Record<string, unknown>, sizeKey: string, size: number) {
@@ -39,7 +39,7 @@ export default defineFamily({
       return { list: walletRows(state, user, 30).slice(from, to) }
     })
 
-    api.get('coupons/explain', () => ({ value: COUPON_RULES }))
+    api.get('coupons/explain', ({ state }) => ({ value: state.couponRules }))
 
     // The caller's members; the `uid` the client sends is not read.
     api.get('newteam/myTzUserList', { user: true }, ({ state, user, form }) => {

@@ -2,7 +2,7 @@ import { computed } from 'vue'
 import { coupons_user, coupons_user_random } from '@/api/coupon'
 import { getUserInfo } from '@/api/public'
 import type { UserCoupon } from '@/api/types'
-import { useLoad } from '@/composables'
+import { onSessionEnd, useLoad } from '@/composables'
 import { getUid } from '@/utils/auth'
 import type { ApiReply } from '@/utils/request'
 
@@ -19,6 +19,12 @@ export function useWallet() {
   const internal = useLoad(() => coupons_user_random({ search_name: '', type: 1 }), { loadingText: '加载中', pick: rowsOf })
   // `tz_status` of the user record; "" until it has come (and when it does not).
   const user = useLoad(getUserInfo, { pick: reply => reply.data?.tz_status ?? '' })
+  // The coupons were the shopper's: gone with the session (the next show loads the new one's).
+  onSessionEnd(() => {
+    ordinary.data.value = undefined
+    internal.data.value = undefined
+    user.data.value = undefined
+  })
 
   return {
     ordinary: computed(() => ordinary.data.value ?? []),

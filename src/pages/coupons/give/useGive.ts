@@ -79,7 +79,6 @@ export function useTransfer(issueCouponId: () => string) {
   return {
     asking,
     done,
-    busy: guard.busy,
     choose(member: TeamMember) {
       chosen = member.uid
       asking.value = true
