@@ -151,6 +151,16 @@ describe('the coupon wallet', () => {
     expect(page.wrapper.find('.no-data').exists()).toBe(true)
   })
 
+  it('keeps "加载中" up while either list is on its way, and closes it when the page goes', async () => {
+    await signIn()
+    shop.fault({ path: 'coupons/user/4', noReply: true })
+    const page = await open()
+    await ordinaryShown(page)
+    expect(feedback.loading).toBe(true)
+    page.wrapper.unmount()
+    expect(feedback.loading).toBe(false)
+  })
+
   it('drops the shopper\'s coupons when the session ends', async () => {
     await signIn()
     const page = await open()
