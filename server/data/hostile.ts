@@ -1,6 +1,7 @@
 import type { State } from '../state.ts'
 import { FIXTURE } from './catalogue.ts'
 import { COUPON } from './coupons.ts'
+import { HOSTILE_INTRODUCTION } from './groups.ts'
 import { MARKUP_HEAD_UID } from './heads.ts'
 import './home.ts'
 import './wallet.ts'
@@ -45,4 +46,6 @@ export function armHostileFixtures(state: State): void {
   const coupon = state.coupons.get(COUPON.markupTitle)!
   coupon.coupon_title = `${MARKUP}${coupon.coupon_title}`
   state.couponRules += '<script>window.__rulesRan = true</script><p onclick="window.__rulesRan = true">6. 最终解释权归本店所有。</p>'
+
+  state.systemConfigs.get('add_group')![0].introduction = HOSTILE_INTRODUCTION
 }

@@ -10,6 +10,8 @@ import cart from './cart.ts'
 import address from './address.ts'
 import checkout from './checkout.ts'
 import pay from './pay.ts'
+import category from './category.ts'
+import promotion from './promotion.ts'
 import wallet from './wallet.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
@@ -25,5 +27,7 @@ export const families: Family[] = [
   address,
   checkout,
   pay,
+  category,
+  promotion,
   wallet,
 ]

@@ -70,4 +70,14 @@ export const PIC = {
   expiredCouponsEmpty: pic('expired-coupons-empty.png'),
   /** The picture of a coupon handed on, sent to a chat. */
   couponGiveShare: pic('coupon-give-share.png'),
+  /** The short bar under the chosen partner category. */
+  titleTabMark: pic('title-tab-mark.png'),
+  /** The quick-add cart icon of a search result row. */
+  searchCartIcon: pic('search-cart.png'),
+  /** The join-group page: its title picture, its text picture, and the picture above the QR codes. */
+  courtesyTitle: pic('courtesy-title.png'),
+  courtesyText: pic('courtesy-text.png'),
+  courtesyGift: pic('courtesy-gift.png'),
+  /** The sample product of the buy-and-get page. */
+  allBuySendSample: pic('all-buy-send-sample.png'),
 } as const
