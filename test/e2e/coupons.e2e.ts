@@ -4,6 +4,7 @@ import { armHostileFixtures } from '../../server/data/hostile.ts'
 import { LOADING, useShop, visible } from './harness.ts'
 import type { Shop } from './harness.ts'
 import { stack, toastSeen } from './road.ts'
+import { scrollToEnd } from './scroll.ts'
 
 const WALLET = '/pages/coupons/coupons_index/index'
 const GIVE = '/pages/coupons/give/index'
@@ -14,7 +15,6 @@ type ShellWindow = Window & { __shell: { nav: { currentPages(): { path: string, 
 
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search)
 const topPage = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).__shell.nav.currentPages().at(-1)!)
-const scrollToEnd = (page: Page) => visible(page).locator('.shell-scroller').evaluate(el => (el.scrollTop = el.scrollHeight))
 const rows = (page: Page) => visible(page).locator('.coupon-row')
 const row = (page: Page, title: string) => rows(page).filter({ has: page.locator('.title', { hasText: title }) })
 const members = (page: Page) => visible(page).locator('.member')
