@@ -15,6 +15,7 @@ import promotion from './promotion.ts'
 import card from './card.ts'
 import commission from './commission.ts'
 import order from './order.ts'
+import wallet from './wallet.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -34,4 +35,5 @@ export const families: Family[] = [
   card,
   commission,
   order,
+  wallet,
 ]

@@ -66,6 +66,10 @@ export const PIC = {
   sortArrowTopOn: pic('sort-desc-on.png'),
   sortArrowBottom: pic('sort-asc.png'),
   sortArrowBottomOn: pic('sort-asc-on.png'),
+  /** The "暂无数据" empty state of the expired coupons. */
+  expiredCouponsEmpty: pic('expired-coupons-empty.png'),
+  /** The picture of a coupon handed on, sent to a chat. */
+  couponGiveShare: pic('coupon-give-share.png'),
   /** The short bar under the chosen partner category. */
   titleTabMark: pic('title-tab-mark.png'),
   /** The quick-add cart icon of a search result row. */
