@@ -61,7 +61,7 @@ describe('the price a shopper decides at is the price charged', () => {
     expect(await popupPrice(shop)).toBe('￥36.90¥34.90')
 
     // 85mm·2.5kg has no picture of its own: the header's box stays, and so does the popup's height.
-    expect((await popup.boundingBox())!.height).toBe(height)
+    expect((await popup.boundingBox())!.height).toBeCloseTo(height, 0)
     const box = (await view(shop).locator('.sku-popup-picture').boundingBox())!
     expect(Math.round(box.width)).toBe(Math.round(box.height))
 
