@@ -25,6 +25,10 @@ const PUBLIC = [
   'POST coupons',
   'POST address/areaall',
   'POST address/allArea',
+  'GET product/productPackageDetail',
+  'GET /product/productShare',
+  'GET getDoubleElevenConfig',
+  'POST coupon/activityCouponList',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`

@@ -10,6 +10,8 @@ import cart from './cart.ts'
 import address from './address.ts'
 import checkout from './checkout.ts'
 import pay from './pay.ts'
+import pkg from './package.ts'
+import promotion from './promotion.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -24,4 +26,6 @@ export const families: Family[] = [
   address,
   checkout,
   pay,
+  pkg,
+  promotion,
 ]
