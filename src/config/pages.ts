@@ -93,7 +93,7 @@ const table = {
   activity: { path: '/pages/active/activity/index', title: '', ownBar: true },
   membershipRules: { path: '/pages/active/membershipRules/index', title: '会员规则' },
   recommended: { path: '/pages/active/recommended/index', title: '团长推荐' },
-  eventDetails: { path: '/pages/active/eventDetails/index', title: '商品详情' },
+  eventDetails: { path: '/pages/active/eventDetails/index', title: '商品详情', load: () => import('@/pages/active/eventDetails/index.vue') },
   specialtyPavilion: { path: '/pages/active/specialtyPavilion/index', title: '特产馆', pull: true },
   courtesy: { path: '/pages/active/courtesy/index', title: '加群享好礼', pull: true },
   allBuySend: { path: '/pages/active/allBuySend/index', title: '全场买送', pull: true },
