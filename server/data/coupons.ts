@@ -53,7 +53,7 @@ export const COUPON = {
   riceOnly: 303,
   /** An internal coupon of the second head (`is_change` 0). */
   internal: 304,
-  /** Its title carries markup; the seed shopper holds one. */
+  /** 新人专享券, the seed shopper holds one; with the hostile fixtures its title carries markup. */
   markupTitle: 305,
   /** Online payment only: not usable for a balance payment. */
   onlineOnly: 306,
@@ -67,7 +67,7 @@ function seedCoupons(start: number): Coupon[] {
     { ...base, id: COUPON.over99, coupon_title: '鲜果节满99减15', coupon_price: '15.00', use_min_price: '99.00' },
     { ...base, id: COUPON.riceOnly, coupon_title: '五常大米专享券', coupon_price: '3.00', use_min_price: '0.00', type: 2, product_ids: [FIXTURE.oneRow] },
     { ...base, id: COUPON.internal, coupon_title: '滨江花园内购券', coupon_price: '8.00', use_min_price: '30.00', is_change: 0, issuerTz: OTHER_HEAD_UID, zhongtai: 1 },
-    { ...base, id: COUPON.markupTitle, coupon_title: '<img src=x onerror=alert(1)>新人专享券', coupon_price: '2.00', use_min_price: '20.00' },
+    { ...base, id: COUPON.markupTitle, coupon_title: '新人专享券', coupon_price: '2.00', use_min_price: '20.00' },
     { ...base, id: COUPON.onlineOnly, coupon_title: '在线支付立减', coupon_price: '4.00', use_min_price: '30.00', online_only: true },
   ]
 }

@@ -4,7 +4,7 @@ import { refuse } from '../envelope.ts'
 import { route } from '../route.ts'
 import { ACTIVITIES, buyable, feedGoods } from '../data/catalogue.ts'
 import { approvedHead, headInfo, nearestHead } from '../data/heads.ts'
-import { ACTIVITY_PAGES, activityTags, homeConfig } from '../data/home.ts'
+import { ACTIVITY_PAGES, activityTags } from '../data/home.ts'
 import { activityCoupon } from '../data/promotions.ts'
 import { seckillGoods } from '../data/seckill.ts'
 
@@ -40,7 +40,7 @@ export default defineFamily({
   routes(app) {
     const api = route(app)
 
-    api.get('getHomeConfigList', () => homeConfig())
+    api.get('getHomeConfigList', ({ state }) => state.homeConfig)
 
     api.get('getActivityTag', () => activityTags())
 

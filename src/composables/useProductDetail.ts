@@ -9,8 +9,8 @@ import { feedback } from '@/platform'
 import { nav } from '@/shell'
 import { Tips } from '@/utils/common'
 import { isOk } from '@/utils/request'
-import { initSelected } from '@/utils/util'
-import type { SkuChoiceRow, SkuSelection } from '@/utils/util'
+import { initSelected, skuInStock } from '@/utils/util'
+import type { SkuChoiceRow, SkuSelection, SkuStock } from '@/utils/util'
 
 /** The old home address; the tab switch turns it into the home tab. */
 const GONE = '商品不存在或已下架'
@@ -31,10 +31,15 @@ export interface ProductTarget {
   secKillId: Readonly<Ref<string>>
 }
 
-/** The first SKU of the first option of the first row; "" for a product without rows. */
-export function startingSku(rows: readonly SkuRow[]): string {
-  const first = rows[0]?.buttons?.[0]?.skuList?.[0]
-  return first === undefined || first === null ? '' : String(first)
+/**
+ * The SKU a fresh choice starts on: the first SKU of the first option of the
+ * first row, or, when that one is sold out, the first SKU of the first row
+ * that is in stock (a sold-out option cannot be chosen); "" for a product
+ * without rows.
+ */
+export function startingSku(rows: readonly SkuRow[], stock?: SkuStock): string {
+  const skus = (rows[0]?.buttons ?? []).flatMap(button => Array.isArray(button?.skuList) ? button.skuList.map(String) : [])
+  return skus.find(sku => skuInStock(stock, sku)) ?? skus[0] ?? ''
 }
 
 /**
@@ -77,7 +82,7 @@ export function useProductDetail<D extends ProductDetail = ProductDetail>(source
     detail.value = { ...data, saleList: rows, storeInfo: data.storeInfo ?? ({} as ProductDetail['storeInfo']) }
     // A new product starts with no choice: a product without rows has no SKU at all.
     Object.assign(choice, { colorSize: rows, statusArr: [], skuid: '', lastSku: '', sizeSelectText: '' })
-    initSelected(rows, startingSku(rows), choose)
+    initSelected(rows, startingSku(rows, data.priceList), choose, data.priceList)
     loaded.value = true
     onLoaded(detail.value)
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { standInSettings } from '../../server/config.ts'
+import { armHostileFixtures } from '../../server/data/hostile.ts'
 import { LOADING, expectSettledInPlace, useShop, visible, watchLayoutShifts } from './harness.ts'
 import type { Shop } from './harness.ts'
 
@@ -179,6 +180,7 @@ describe('the home tab', () => {
 
   it('opens only page-table addresses of the configuration', async () => {
     const page = shop.page
+    armHostileFixtures(shop.standIn.state)
     await shop.open('/')
     const icons = visible(page).locator('.transfo .icon')
     await expect.poll(() => icons.count()).toBe(10)
