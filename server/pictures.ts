@@ -91,6 +91,8 @@ const OWN: Record<string, () => string> = {
   'pay-wechat': () => payLogo('#07c160', '<ellipse cx="40" cy="42" rx="22" ry="18" fill="#fff"/><path d="M26 56l-4 10 12-6z" fill="#fff"/><ellipse cx="60" cy="56" rx="18" ry="15" fill="#fff" stroke="#07c160" stroke-width="3"/><circle cx="33" cy="38" r="3" fill="#07c160"/><circle cx="47" cy="38" r="3" fill="#07c160"/><circle cx="54" cy="53" r="2.5" fill="#07c160"/><circle cx="66" cy="53" r="2.5" fill="#07c160"/>'),
   'pay-alipay': () => payLogo('#1677ff', label(48, 50, 54, '#fff', '支')),
   'pay-balance': () => payLogo('#ff9f1a', `<rect x="18" y="28" width="60" height="44" rx="8" fill="#fff"/><rect x="52" y="42" width="26" height="16" rx="5" fill="#ffd48a"/><circle cx="60" cy="50" r="3" fill="#ff9f1a"/>${stroke('M24 28l34-10 6 10', '#fff', 5)}`),
+  'coupon-received': () => svg(120, 120, `<g transform="rotate(-18 60 60)"><circle cx="60" cy="60" r="54" fill="none" stroke="#e5484d" stroke-width="5"/><circle cx="60" cy="60" r="44" fill="none" stroke="#e5484d" stroke-width="2"/>${label(60, 62, 28, '#e5484d', '已领取')}</g>`),
+  'zone-alert-bg': () => svg(560, 640, '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6b4a"/><stop offset="1" stop-color="#e8243b"/></linearGradient></defs><rect width="560" height="640" rx="40" fill="url(#g)"/><path d="M0 200q280 120 560 0" fill="none" stroke="#ffd48a" stroke-width="6"/><circle cx="280" cy="260" r="44" fill="#ffd48a"/>'),
 }
 
 /**

@@ -29,7 +29,7 @@ export const PROMO_COUPON = {
 
 /** Zones with a page of their own: background colour and pictures, the share card. */
 export const ZONES: Record<number, { bgColor: string, bgOne: string, bgTwo: string, share: { title: string, image: string } }> = {
-  11: { bgColor: '#FFD9B8', bgOne: picture('今日特价-头图'), bgTwo: picture('今日特价-分隔'), share: { title: '今日特价，限时低价', image: picture('今日特价-分享') } },
+  11: { bgColor: '#FFD9B8', bgOne: picture('banner-今日特价'), bgTwo: picture('banner-限时低价'), share: { title: '今日特价，限时低价', image: picture('banner-今日特价') } },
 }
 
 /** Whether product pages list the coupon (the promotion pages' own coupons they do not). */

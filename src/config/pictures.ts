@@ -66,4 +66,8 @@ export const PIC = {
   sortArrowTopOn: pic('sort-desc-on.png'),
   sortArrowBottom: pic('sort-asc.png'),
   sortArrowBottomOn: pic('sort-asc-on.png'),
+  /** The stamp on an activity coupon the shopper has already received. */
+  couponReceived: pic('coupon-received.png'),
+  /** Behind the zone page's "领券成功" overlay. */
+  zoneAlertBg: pic('zone-alert-bg.png'),
 } as const
