@@ -90,7 +90,7 @@ const table = {
   Failure: { path: '/pages/coupons/Failure/index', title: '优惠券', pull: true },
   give: { path: '/pages/coupons/give/index', title: '优惠券', pull: true },
   activeTheZone: { path: '/pages/active/activeTheZone/index', title: '' },
-  activity: { path: '/pages/active/activity/index', title: '', ownBar: true },
+  activity: { path: '/pages/active/activity/index', title: '', ownBar: true, load: () => import('@/pages/active/activity/index.vue') },
   membershipRules: { path: '/pages/active/membershipRules/index', title: '会员规则' },
   recommended: { path: '/pages/active/recommended/index', title: '团长推荐' },
   eventDetails: { path: '/pages/active/eventDetails/index', title: '商品详情', load: () => import('@/pages/active/eventDetails/index.vue') },
