@@ -89,7 +89,7 @@ const table = {
   Instructions: { path: '/pages/coupons/Instructions/index', title: '优惠券说明', pull: true },
   Failure: { path: '/pages/coupons/Failure/index', title: '优惠券', pull: true },
   give: { path: '/pages/coupons/give/index', title: '优惠券', pull: true },
-  activeTheZone: { path: '/pages/active/activeTheZone/index', title: '' },
+  activeTheZone: { path: '/pages/active/activeTheZone/index', title: '', load: () => import('@/pages/active/activeTheZone/index.vue') },
   activity: { path: '/pages/active/activity/index', title: '', ownBar: true, load: () => import('@/pages/active/activity/index.vue') },
   membershipRules: { path: '/pages/active/membershipRules/index', title: '会员规则' },
   recommended: { path: '/pages/active/recommended/index', title: '团长推荐' },
