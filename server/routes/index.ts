@@ -10,6 +10,7 @@ import cart from './cart.ts'
 import address from './address.ts'
 import checkout from './checkout.ts'
 import pay from './pay.ts'
+import category from './category.ts'
 import pkg from './package.ts'
 import promotion from './promotion.ts'
 
@@ -26,6 +27,7 @@ export const families: Family[] = [
   address,
   checkout,
   pay,
+  category,
   pkg,
   promotion,
 ]

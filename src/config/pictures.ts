@@ -66,6 +66,10 @@ export const PIC = {
   sortArrowTopOn: pic('sort-desc-on.png'),
   sortArrowBottom: pic('sort-asc.png'),
   sortArrowBottomOn: pic('sort-asc-on.png'),
+  /** The short bar under the chosen partner category. */
+  titleTabMark: pic('title-tab-mark.png'),
+  /** The quick-add cart icon of a search result row. */
+  searchCartIcon: pic('search-cart.png'),
   /** The stamp on an activity coupon the shopper has already received. */
   couponReceived: pic('coupon-received.png'),
   /** Behind the zone page's "领券成功" overlay. */
