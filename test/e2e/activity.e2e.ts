@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Shop } from './harness.ts'
 import { LOADING, useShop } from './harness.ts'
 import { backFromBackground, postStandIn, signIn, textOf, toastSeen, view } from './road.ts'
+import { scrollToEnd } from './scroll.ts'
 
 const ACTIVITY = '/pages/active/activity/index'
 const ZONE = '/pages/active/activeTheZone/index'
@@ -22,8 +23,7 @@ describe('the activity page on a phone', () => {
     await openActivity(shop)
     expect(requests(shop, 'activity/getHomeActivity').map(r => r.query)).toEqual([{ id: '2', uid: '' }])
     expect(await textOf(view(shop).locator('.app-nav-bar-title'))).toBe('夏日鲜果')
-    await goods(shop).last().scrollIntoViewIfNeeded()
-    await shop.page.mouse.wheel(0, 2000)
+    await scrollToEnd(shop.page)
     await expect.poll(() => requests(shop, 'activity/getHomeActivity').map(r => r.query.page)).toEqual([undefined, '2'])
     await expect.poll(() => goods(shop).count()).toBeGreaterThan(20)
     expect(shop.errors).toEqual([])

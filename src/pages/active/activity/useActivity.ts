@@ -138,5 +138,5 @@ export function useActivity(id: Readonly<Ref<string>>) {
     })
   }
 
-  return { info, goods, coupon, share, load, tapCoupon, claiming: claim.busy }
+  return { info, goods, coupon, share, load, tapCoupon }
 }
