@@ -11,8 +11,11 @@ import address from './address.ts'
 import checkout from './checkout.ts'
 import pay from './pay.ts'
 import category from './category.ts'
-import pkg from './package.ts'
 import promotion from './promotion.ts'
+import card from './card.ts'
+import commission from './commission.ts'
+import pkg from './package.ts'
+import zone from './zone.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -28,6 +31,9 @@ export const families: Family[] = [
   checkout,
   pay,
   category,
-  pkg,
   promotion,
+  card,
+  commission,
+  pkg,
+  zone,
 ]

@@ -1,70 +1,95 @@
 import { describe, expect, it } from 'vitest'
 import type { Body } from '../testing.ts'
-import { SEED_PHONE, routeClient } from '../testing.ts'
+import { routeClient } from '../testing.ts'
 
-describe('the zone page', () => {
-  it('dresses zone 11 and offers its four coupons, as many as asked for', async () => {
-    const client = routeClient()
-    const config = await client.get('getDoubleElevenConfig', { activityId: 11, uid: '' })
-    expect(config).toMatchObject({ status: 200, data: { bgColor: expect.stringMatching(/^#[\dA-F]{6}$/), bgGround: { bgOne: expect.stringMatching(/^\/media\/pic\//), bgTwo: expect.stringMatching(/^\/media\/pic\//) } } })
-    const coupons = await client.post('coupon/activityCouponList', { activity_cate_id: 11, limit: 4 })
-    expect(coupons.data.map((c: Body) => [c.id, c.coupon_price])).toEqual([[361, '3.00'], [362, '6.00'], [363, '12.00'], [364, '25.00']])
-    expect(coupons.data[0].name).toBe('今日特价满30减3')
-    expect((await client.post('coupon/activityCouponList', { activity_cate_id: 11, limit: 2 })).data).toHaveLength(2)
-  })
+const ids = (list: Body[]) => list.map(e => e.id)
 
-  it('has neither dressing nor coupons for zone 12', async () => {
-    const client = routeClient()
-    expect(await client.get('getDoubleElevenConfig', { activityId: 12 })).toMatchObject({ status: 400, msg: '活动不存在' })
-    expect(await client.post('coupon/activityCouponList', { activity_cate_id: 12, limit: 4 })).toMatchObject({ status: 200, data: [] })
-  })
-
-  it('lists more than one page of zone 11\'s products', async () => {
-    const client = routeClient()
-    const [one, two] = await Promise.all([1, 2].map(page => client.get('products', { page, activity_id: 11 })))
-    expect(one.data).toHaveLength(10)
-    expect(two.data.length).toBeGreaterThan(0)
-  })
-
-  it('lets the promotion coupons be claimed there, and product pages do not list them', async () => {
-    const client = routeClient()
-    const token = await client.login(SEED_PHONE)
-    const listed = (await client.post('coupons', { sys_from: '0', product_id: '101' }, token)).data.map((c: Body) => c.id)
-    expect(listed.filter((id: number) => id >= 361 && id <= 365)).toEqual([])
-    expect(await client.post('coupon/receive', { couponId: 362, add_type: 'from' }, token)).toMatchObject({ status: 200, msg: '领取成功' })
-    expect(await client.post('coupon/receive', { couponId: 362, add_type: 'from' }, token)).toMatchObject({ status: 400, msg: '您已领取过该优惠券' })
+describe('the seckill page\'s days', () => {
+  it('lists today\'s items (403 sold out) and tomorrow\'s, not yesterday\'s', async () => {
+    const { data } = await routeClient().get('seckill/getSecondKillList')
+    expect(Object.keys(data).sort()).toEqual(['today', 'tomorrow'])
+    expect(ids(data.today)).toEqual([401, 402, 403, 404])
+    expect(ids(data.tomorrow)).toEqual([411, 412])
+    expect(data.today.find((g: Body) => g.id === 403)).toMatchObject({ surplusNum: 0, percentageNum: 0 })
+    expect(data.today[0]).toMatchObject({ productId: 126, buyPrice: '15.90', title: '赣南脐橙', mainImages: expect.stringMatching(/^\/media\/pic\//) })
   })
 })
 
-describe('the activity page', () => {
+describe('the brand zones', () => {
+  it('pages the 25 zones of category 1, the first with a product tile without id; an unknown category has none', async () => {
+    const client = routeClient()
+    const page = (category: unknown, page: unknown) => client.post('getChildCategoryProduct', { category, page, page_size: 10 }).then(r => r.data.list as Body[])
+    const pages = [await page(1, 1), await page('1', '2'), await page(1, 3), await page(1, 4)]
+    expect(pages.map(p => p.length)).toEqual([10, 10, 5, 0])
+    const first = pages[0][0]
+    expect(first.room_bg_image).toMatch(/^\/media\/pic\/banner-/)
+    expect(first.list.filter((p: Body) => p.id === undefined)).toHaveLength(1)
+    expect(pages.flat().every(z => z.list.length > 0 && z.list.every((p: Body) => /^\d+\.\d\d$/.test(p.price)))).toBe(true)
+    expect(await page(99, 1)).toEqual([])
+    expect(await page('', 1)).toEqual([])
+  })
+})
+
+describe('the store features', () => {
+  const client = routeClient()
+  const list = (form: Record<string, unknown>) => client.post('getStoreFeatureList', form).then(r => r.data.list as Body[])
+
+  it('gives the three hot features, then the others without the excluded ids, in pages', async () => {
+    const hot = await list({ is_hot: '1', page: '1', page_size: 5 })
+    expect(ids(hot)).toEqual([7, 8, 9])
+    expect(hot[0]).toEqual({ id: 7, image: expect.stringMatching(/^\/media\/pic\//), title: '东北特产馆', info: expect.any(String) })
+    const first = await list({ no_feature_id: '7,8,9,', page: 1, page_size: 15 })
+    const second = await list({ no_feature_id: '7,8,9,', page: '2', page_size: 15 })
+    expect(first).toHaveLength(15)
+    expect(second.length).toBeGreaterThanOrEqual(5)
+    expect(await list({ no_feature_id: '7,8,9,', page: 3, page_size: 15 })).toEqual([])
+    const others = ids([...first, ...second])
+    expect(others.some(id => [7, 8, 9].includes(id))).toBe(false)
+    expect(new Set(others).size).toBe(others.length)
+  })
+
   it.each([
-    ['activity 2, an amount-off coupon', 2, { id: 302, title: '鲜果节满99减15', type: 2, use_min_price: '99.00', coupon_price: '15.00' }],
-    ['activity 3, a discount coupon', 3, { id: 365, title: '粮油9.5折券', type: 1, mamount: '9.5' }],
-    ['activity 4, no coupon', 4, { title: '' }],
-    ['a feed without a page of its own, no coupon', 1, { title: '' }],
-  ])('answers %s', async (_, id, coupon) => {
-    const { data } = await routeClient().get('activity/getHomeActivity', { id, uid: '' })
-    expect(data.coupon).toMatchObject(coupon)
-    expect(data.name).toBeTruthy()
-    expect(data.background_image).toMatch(/^#[\dA-F]{6}$/)
+    ['no exclusions', '', [7, 8, 9]],
+    ['one id without its comma', '8', [7, 9]],
+    ['pieces that are not ids', 'x,,9 ,', [7, 8]],
+  ])('reads no_feature_id with %s', async (_, noFeatureId, hotLeft) => {
+    const got = ids(await list({ no_feature_id: noFeatureId, page: 1, page_size: 50 }))
+    expect(got.filter(id => id < 10)).toEqual(hotLeft)
   })
 
-  it('marks the coupon received once the caller holds it, for that caller only', async () => {
-    const client = routeClient()
-    const token = await client.login(SEED_PHONE)
-    const received = async (t?: string) => (await client.get('activity/getHomeActivity', { id: 2 }, t)).data.coupon.is_receive
-    expect(await received(token)).toBe(0)
-    await client.post('coupon/receive', { couponId: 302 }, token)
-    expect([await received(token), await received()]).toEqual([1, 0])
+  it('lists products for every feature', async () => {
+    const all = await list({ no_feature_id: '', page: 1, page_size: 50 })
+    expect(all.length).toBeGreaterThanOrEqual(23)
+    for (const feature of all) {
+      const products = await client.get('featureProductList', { feature_id: feature.id, page: 1, limit: 10 })
+      expect(products.data.length, feature.title).toBeGreaterThan(0)
+    }
+  })
+})
+
+describe('the join-group page', () => {
+  it.each([
+    ['head 2001, which has a group', 2001, { userQccode: { image: expect.stringMatching(/^\/media\/pic\/qrcode-/) } }],
+    ['head 2002, which has none', '2002', { userQccode: null }],
+  ])('gives the group QR of %s', async (_, uid, data) => {
+    expect(await routeClient().post('team/getTzGroupQrcode', { tz_uid: uid })).toEqual({ status: 200, msg: 'success', data })
   })
 
-  it('pages activity 2\'s goods over two pages of 20', async () => {
+  it('refuses a uid that is not a head', async () => {
+    expect(await routeClient().post('team/getTzGroupQrcode', { tz_uid: 1001 })).toMatchObject({ status: 400, msg: '团长不存在' })
+  })
+
+  it('configures "add_group" with its introduction and two pictures, the hostile fixtures with a script; another name has nothing', async () => {
     const client = routeClient()
-    const sizes = []
-    for (const page of [1, 2, 3])
-      sizes.push((await client.get('activity/getHomeActivity', { id: 2, uid: '', page })).data.goods.list.length)
-    expect(sizes[0]).toBe(20)
-    expect(sizes[1]).toBeGreaterThan(0)
-    expect(sizes[2]).toBe(0)
+    const introduction = async () => {
+      const { data } = await client.post('systemConfigList', { config_name: 'add_group' })
+      expect(data.list).toHaveLength(1)
+      expect(data.list[0].image).toEqual([expect.stringMatching(/^\/media\/pic\/qrcode-/), expect.stringMatching(/^\/media\/pic\/qrcode-/)])
+      return data.list[0].introduction as string
+    }
+    expect(await introduction()).not.toMatch(/<script|onerror/)
+    await client.standIn.fetch(new Request('http://stand.in/__test/fixtures/hostile', { method: 'POST' }))
+    expect(await introduction()).toMatch(/<script>.*onerror=/)
+    expect((await client.post('systemConfigList', { config_name: 'nothing' })).data.list).toEqual([])
   })
 })
