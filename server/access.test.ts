@@ -35,6 +35,10 @@ const PUBLIC = [
   'POST getStoreFeatureList',
   'POST team/getTzGroupQrcode',
   'POST systemConfigList',
+  'GET product/productPackageDetail',
+  'GET /product/productShare',
+  'GET getDoubleElevenConfig',
+  'POST coupon/activityCouponList',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`
