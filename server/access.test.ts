@@ -25,6 +25,9 @@ const PUBLIC = [
   'POST coupons',
   'POST address/areaall',
   'POST address/allArea',
+  'POST user/get_tzlist',
+  'POST team/getLeadShop',
+  'POST lead/leadShopProductList',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`
