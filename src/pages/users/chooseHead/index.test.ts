@@ -38,7 +38,7 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('the head chooser', () => {
   const shop = useStandIn()
-  const asked = () => shop.requests('user/get_tzlist').map(r => r.body)
+  const asked = () => shop.requests('user/get_tzlist').map(r => r.body as Record<string, unknown>)
 
   it('asks once with the eight fields, "当前小区" holding the shopper\'s head, "附近小区" the first 20', async () => {
     await signIn()
