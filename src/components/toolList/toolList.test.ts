@@ -9,12 +9,13 @@ import type { Tool, ToolGroup } from './tools'
 const tool = (name: string, show: unknown, url: Tool['url'] = PAGE.serviceCenter): Tool => ({ name, icon: `/media/pic/${name}.png`, url, show })
 const group = (title: string, show: unknown, list: Tool[]): ToolGroup => ({ title, show, list })
 const mountList = (list: ToolGroup[]) => mountPage(toolList, { props: { list } })
-const shown = (list: ToolGroup[]) => mountList(list).wrapper.findAll('.tool-list').map(g => [g.get('.tool-list-title').text(), g.findAll('.tool-name').map(n => n.text())])
+type Shown = [title: string, tools: string[]][]
+const shown = (list: ToolGroup[]): Shown => mountList(list).wrapper.findAll('.tool-list').map(g => [g.get('.tool-list-title').text(), g.findAll('.tool-name').map(n => n.text())] as Shown[number])
 
 afterEach(() => vi.restoreAllMocks())
 
 describe('toolList', () => {
-  it.each<[string, unknown, unknown, string[][] | []]>([
+  it.each<[string, unknown, unknown, Shown]>([
     ['a tool shown as 1 in a shown group', true, 1, [['功能', ['a']]]],
     ['a tool shown as the text "1"', true, '1', [['功能', []]]],
     ['a tool shown as true', true, true, [['功能', []]]],
