@@ -88,6 +88,8 @@ const OWN: Record<string, () => string> = {
   'sort-desc-on': () => sortArrow(true, true),
   'sort-asc': () => sortArrow(false, false),
   'sort-asc-on': () => sortArrow(false, true),
+  'title-tab-mark': () => svg(40, 8, '<rect width="40" height="8" rx="4" fill="#ff3a2c"/>'),
+  'search-cart': () => svg(56, 56, `<circle cx="28" cy="28" r="28" fill="#ff4444"/>${stroke('M14 18h5l4 15h14l3-10H21', '#fff', 3)}<circle cx="25" cy="39" r="2.5" fill="#fff"/><circle cx="35" cy="39" r="2.5" fill="#fff"/>`),
   'pay-wechat': () => payLogo('#07c160', '<ellipse cx="40" cy="42" rx="22" ry="18" fill="#fff"/><path d="M26 56l-4 10 12-6z" fill="#fff"/><ellipse cx="60" cy="56" rx="18" ry="15" fill="#fff" stroke="#07c160" stroke-width="3"/><circle cx="33" cy="38" r="3" fill="#07c160"/><circle cx="47" cy="38" r="3" fill="#07c160"/><circle cx="54" cy="53" r="2.5" fill="#07c160"/><circle cx="66" cy="53" r="2.5" fill="#07c160"/>'),
   'pay-alipay': () => payLogo('#1677ff', label(48, 50, 54, '#fff', '支')),
   'pay-balance': () => payLogo('#ff9f1a', `<rect x="18" y="28" width="60" height="44" rx="8" fill="#fff"/><rect x="52" y="42" width="26" height="16" rx="5" fill="#ffd48a"/><circle cx="60" cy="50" r="3" fill="#ff9f1a"/>${stroke('M24 28l34-10 6 10', '#fff', 5)}`),

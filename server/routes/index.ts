@@ -10,6 +10,7 @@ import cart from './cart.ts'
 import address from './address.ts'
 import checkout from './checkout.ts'
 import pay from './pay.ts'
+import category from './category.ts'
 import heads from './heads.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
@@ -25,5 +26,6 @@ export const families: Family[] = [
   address,
   checkout,
   pay,
+  category,
   heads,
 ]

@@ -66,6 +66,10 @@ export const PIC = {
   sortArrowTopOn: pic('sort-desc-on.png'),
   sortArrowBottom: pic('sort-asc.png'),
   sortArrowBottomOn: pic('sort-asc-on.png'),
+  /** The short bar under the chosen partner category. */
+  titleTabMark: pic('title-tab-mark.png'),
+  /** The quick-add cart icon of a search result row. */
+  searchCartIcon: pic('search-cart.png'),
   /** The my tab: the member card that leads to the member centre. */
   memberCard: pic('member-card.png'),
   /** The my tab's order shortcuts. */
