@@ -11,6 +11,9 @@ import address from './address.ts'
 import checkout from './checkout.ts'
 import pay from './pay.ts'
 import category from './category.ts'
+import promotion from './promotion.ts'
+import card from './card.ts'
+import commission from './commission.ts'
 import heads from './heads.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
@@ -27,5 +30,8 @@ export const families: Family[] = [
   checkout,
   pay,
   category,
+  promotion,
+  card,
+  commission,
   heads,
 ]
