@@ -24,14 +24,8 @@ function whole(value: unknown, fallback: number): number {
 }
 
 /** A head as a chooser row shows it: who, where; the phone and real name stay with the head. */
-function chooserRow(head: Head) {
-  return {
-    uid: head.uid,
-    avatar: head.avatar,
-    tz_shequname: head.tz_shequname,
-    tz_address: head.tz_address,
-    tz_detail: head.tz_detail,
-  }
+function chooserRow({ uid, avatar, tz_shequname, tz_address, tz_detail }: Head) {
+  return { uid, avatar, tz_shequname, tz_address, tz_detail }
 }
 
 /** The approved head of a shop page's `uid`; none for an unknown or unapproved one. */

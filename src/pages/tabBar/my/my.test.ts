@@ -27,6 +27,15 @@ const tap = async (page: Page, selector: string, label?: string) => {
   const found = page.wrapper.findAll(selector).find(e => label === undefined || e.text().includes(label))!
   await found.trigger('click')
 }
+/** The header, then every entry behind the login test: the order row, the five shortcuts, the balance box's two. */
+async function tapHeaderOrdersAndBalance(page: Page) {
+  await tap(page, '.my-header')
+  await tap(page, '.my-card-row', '我的订单')
+  for (const label of ['待付款', '已出库', '已发货', '已收货', '退款/售后'])
+    await tap(page, '.my-shortcut', label)
+  await tap(page, '.my-card-row', '购米余额')
+  await tap(page, '.my-balance button')
+}
 const FUNCTIONS = ['服务中心', '联系客服', '申请团长', '联系团长', '京东联盟订单', '绑定米卡', '小米有品订单']
 
 afterEach(() => {
@@ -52,12 +61,7 @@ describe('the my tab', () => {
 
   it('logged out: the header, order row, shortcuts, balance box and tools open the login page; coupons and the member card open without', async () => {
     const page = await open()
-    await tap(page, '.my-header')
-    await tap(page, '.my-card-row', '我的订单')
-    for (const label of ['待付款', '已出库', '已发货', '已收货', '退款/售后'])
-      await tap(page, '.my-shortcut', label)
-    await tap(page, '.my-card-row', '购米余额')
-    await tap(page, '.my-balance button')
+    await tapHeaderOrdersAndBalance(page)
     await tap(page, '.tool', '服务中心')
     await tap(page, '.my-coupons')
     await tap(page, '.my-member-card')
@@ -68,12 +72,7 @@ describe('the my tab', () => {
   it('logged in: opens each order tab, the balance pages, and nothing for a header tap', async () => {
     await signIn()
     const page = await open()
-    await tap(page, '.my-header')
-    await tap(page, '.my-card-row', '我的订单')
-    for (const label of ['待付款', '已出库', '已发货', '已收货', '退款/售后'])
-      await tap(page, '.my-shortcut', label)
-    await tap(page, '.my-card-row', '购米余额')
-    await tap(page, '.my-balance button')
+    await tapHeaderOrdersAndBalance(page)
     expect(page.navigations.map(n => n.url)).toEqual([
       ...[0, 1, 3, 4, 5, -1].map(current => `${PAGE.myOrderNew}?current=${current}`),
       PAGE.balanceSubsidiary,
