@@ -45,7 +45,7 @@ export const STORAGE_KEYS = {
 
 export type StorageKey = typeof STORAGE_KEYS[keyof typeof STORAGE_KEYS]
 
-/** The session keys: a login writes them, a logout writes "" to each of them. */
+/** The session keys: logout writes "" to each of them. */
 export const SESSION_KEYS: readonly StorageKey[] = [
   'token', 'uid', 'headImg', 'nickName', 'mid', 'tz_mid', 'myRecode', 'member_grade', 'myTz', 'tz_status', 'openid',
 ]
