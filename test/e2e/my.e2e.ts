@@ -77,7 +77,7 @@ describe('the my tab', () => {
     const page = shop.page
     await shop.signIn()
     await openTab(shop)
-    await expect.poll(() => tab(page).locator('.my-coupon-count').textContent()).toBe('剩余2张')
+    await expect.poll(() => tab(page).locator('.my-coupon-count').textContent()).toBe('剩余5张')
     await expect.poll(() => tab(page).locator('.my-balance-amount').textContent()).toBe('余额500.00元')
     expect(await tab(page).locator('.my-nickname').textContent()).toBe('栖小禾')
     expect(await toolGroups(page)).toEqual(['功能'])
@@ -131,7 +131,7 @@ describe('the my tab', () => {
     await logInHere(shop, '13800138000')
     await expect.poll(() => address(page)).toBe(MY)
     await expect.poll(() => tab(page).locator('.my-balance-amount').textContent()).toBe('余额500.00元')
-    await expect.poll(() => tab(page).locator('.my-coupon-count').textContent()).toBe('剩余2张')
+    await expect.poll(() => tab(page).locator('.my-coupon-count').textContent()).toBe('剩余5张')
     expect(await stored(page, ['spreadNickname', 'user_phone'])).toEqual({ spreadNickname: '邀请人小林', user_phone: '13800138000' })
     expect(await userInfo(page)).toMatchObject({ phone: '13800138000', spread_info: { nickname: '邀请人小林' } })
     await push(page, INVITER)
