@@ -39,6 +39,9 @@ const PUBLIC = [
   'GET /product/productShare',
   'GET getDoubleElevenConfig',
   'POST coupon/activityCouponList',
+  'POST user/get_tzlist',
+  'POST team/getLeadShop',
+  'POST lead/leadShopProductList',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`
