@@ -19,6 +19,7 @@ const PUBLIC = [
   'POST address/getmytz',
   'GET __standin/geocode',
   'GET product/detail/:id',
+  'GET product/v2/code/:id',
   'GET products',
   'GET featureProductList',
   'GET product/hot',

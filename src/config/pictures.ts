@@ -122,4 +122,6 @@ export const PIC = {
   /** The mark before "大家都在买" on a head's shop, and the shop's empty state. */
   shopHot: pic('shop-hot.png'),
   shopEmpty: pic('shop-empty.png'),
+  /** The close icon of the activity poster's sheet. */
+  posterClose: pic('poster-close.png'),
 } as const
