@@ -34,6 +34,9 @@ const PUBLIC = [
   'POST getStoreFeatureList',
   'POST team/getTzGroupQrcode',
   'POST systemConfigList',
+  'POST product/jdCategory',
+  'GET product/jdGoodsSearch',
+  'POST product/cpsLoginLink',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`

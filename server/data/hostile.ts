@@ -3,6 +3,7 @@ import { FIXTURE } from './catalogue.ts'
 import { COUPON } from './coupons.ts'
 import { HOSTILE_INTRODUCTION } from './groups.ts'
 import { MARKUP_HEAD_UID } from './heads.ts'
+import { JD_FIXTURE } from './jd.ts'
 import './home.ts'
 
 /**
@@ -46,4 +47,10 @@ export function armHostileFixtures(state: State): void {
   coupon.coupon_title = `${MARKUP}${coupon.coupon_title}`
 
   state.systemConfigs.get('add_group')![0].introduction = HOSTILE_INTRODUCTION
+
+  const jd = state.jdGoods.get(JD_FIXTURE.scripted)!
+  jd.description = `<p>${jd.skuName}，京东发货。</p>`
+    + '<script>window.__descriptionRan = true; alert("description")</script>'
+    + '<p><img src="x" onerror="window.__descriptionRan = true; alert(1)"></p>'
+    + '<p><a href="javascript:alert(1)">查看详情</a></p>'
 }
