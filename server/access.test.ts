@@ -29,6 +29,7 @@ const PUBLIC = [
   'POST coupons',
   'POST address/areaall',
   'POST address/allArea',
+  'GET coupons/explain',
   'GET seckill/getSecondKillList',
   'POST getChildCategoryProduct',
   'POST getStoreFeatureList',

@@ -64,8 +64,12 @@ const OWN: Record<string, () => string> = {
   'banner-logo': () => logo(),
   'agree-ticked': () => svg(48, 48, `<circle cx="24" cy="24" r="20" fill="#ff4444"/>${stroke('M14 24l7 7 13-14', '#fff', 4)}`),
   'agree-unticked': () => svg(48, 48, '<circle cx="24" cy="24" r="18" fill="none" stroke="#ccc" stroke-width="3"/>'),
-  'no-data': () => empty('暂无数据'),
+  // The empty-state widget writes "暂无数据" under its picture itself.
+  'no-data': () => empty(''),
   'coupons-empty': () => empty('暂无优惠券'),
+  'expired-coupons-empty': () => svg(336, 336, '<path d="M48 108h240v36a24 24 0 0 0 0 48v36H48v-36a24 24 0 0 0 0-48z" fill="#f2f2f2"/><path d="M120 112v112" stroke="#e2e2e2" stroke-width="6" stroke-dasharray="12 10"/><circle cx="226" cy="168" r="34" fill="none" stroke="#d6d6d6" stroke-width="6"/>' + stroke('M206 168h40', '#d6d6d6', 6)),
+  'coupon-give-share': () => svg(500, 400, '<rect width="500" height="400" fill="#fc3d42"/><path d="M70 130h360v50a30 30 0 0 0 0 60v50H70v-50a30 30 0 0 0 0-60z" fill="#fff3e8"/>'
+    + label(250, 190, 44, '#fc3d42', '送您一张优惠券') + label(250, 250, 26, '#b5651d', '满满的新年祝福', 'normal')),
   'banner-close': () => svg(48, 48, `<circle cx="24" cy="24" r="20" fill="rgba(0,0,0,.35)"/>${stroke('M16 16l16 16M32 16L16 32', '#fff', 4)}`),
   'share-arrow': () => svg(96, 96, stroke('M18 82C22 46 44 28 74 24', '#fff', 6) + stroke('M60 12l16 12-12 16', '#fff', 6)),
   'share-icon': () => svg(48, 48, stroke('M16 26v10h16V26M24 10v18M18 16l6-6 6 6', '#333', 3)),
@@ -85,6 +89,7 @@ const OWN: Record<string, () => string> = {
   'header-tab-mark': () => tabMark('#ff5a2d'),
   'seckill-tab-mark': () => tabMark('#ffffff'),
   'feed-tab-mark': () => tabMark('#fc483f'),
+  'order-tab-mark': () => tabMark('#fc3d42'),
   'sort-desc': () => sortArrow(true, false),
   'sort-desc-on': () => sortArrow(true, true),
   'sort-asc': () => sortArrow(false, false),

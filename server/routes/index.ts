@@ -14,6 +14,8 @@ import category from './category.ts'
 import promotion from './promotion.ts'
 import card from './card.ts'
 import commission from './commission.ts'
+import order from './order.ts'
+import wallet from './wallet.ts'
 import jd from './jd.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
@@ -33,5 +35,7 @@ export const families: Family[] = [
   promotion,
   card,
   commission,
+  order,
+  wallet,
   jd,
 ]
