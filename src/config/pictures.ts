@@ -89,4 +89,6 @@ export const PIC = {
   dropArrow: pic('drop-arrow.png'),
   /** Corner mark of the chosen order-list tab. */
   orderTabMark: pic('order-tab-mark.png'),
+  /** The picture at the right of a JD goods' coupon block (a tap there opens the buy link). */
+  jdCoupon: pic('jd-coupon.png'),
 } as const
