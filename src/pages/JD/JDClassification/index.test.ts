@@ -4,12 +4,15 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import { useStandIn } from '../../../../test/stand-in'
-import { JD_CATEGORIES, JD_FIXTURE } from '../../../../server/data/jd'
 import jdWaterfall from '@/components/jdGoods/jdWaterfall.vue'
 import JDClassification from './index.vue'
 
 const PATH = '/pages/JD/JDClassification/index'
-const [FOOD, DIGITAL] = JD_CATEGORIES
+/** The stand-in's JD categories, in order, and the sku of the first goods of the first one. */
+const CATEGORIES = ['食品饮料', '数码', '家用电器', '美妆护肤', '家居日用']
+const FOOD = { id: 1320, name: '食品饮料' }
+const DIGITAL = { id: 652, name: '数码' }
+const FIRST_SKU = 100000001001
 
 const shop = useStandIn()
 let log: ReturnType<typeof vi.spyOn>
@@ -40,7 +43,7 @@ describe('the JD category page', () => {
   it('shows the categories as tabs and the first one\'s goods, ten a page, the next on the list\'s bottom', async () => {
     const { wrapper, navigations } = open()
     await vi.waitFor(() => expect(names(wrapper)).toHaveLength(10))
-    expect(wrapper.findAll('.van-tab').map(t => t.text())).toEqual(JD_CATEGORIES.map(c => c.name))
+    expect(wrapper.findAll('.van-tab').map(t => t.text())).toEqual(CATEGORIES)
     expect(wrapper.get('.van-tab--active').text()).toBe(FOOD.name)
     expect(shop.requests('product/jdCategory')).toHaveLength(1)
     expect(asked()).toEqual([{ pageIndex: '1', id: String(FOOD.id), pageSize: '10', keyword: '' }])
@@ -59,7 +62,7 @@ describe('the JD category page', () => {
     expect(asked()).toHaveLength(4)
 
     await wrapper.findAll('.jd-goods-card')[0].trigger('click')
-    expect(navigations).toEqual([{ method: 'push', url: `/pages/JD/JDDetails/index?skuId=${JD_FIXTURE.firstNaming}` }])
+    expect(navigations).toEqual([{ method: 'push', url: `/pages/JD/JDDetails/index?skuId=${FIRST_SKU}` }])
     wrapper.unmount()
   })
 

@@ -5,7 +5,7 @@ import { mountPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
-import { JD_FIXTURE, couponPrice } from '../../../../server/data/jd'
+import { subtract, toMoney } from '@/utils/decimal'
 import richTextParsing from '@/components/richTextParsing/richTextParsing.vue'
 import JDDetails from './index.vue'
 
@@ -19,7 +19,11 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
+/** Goods of the stand-in by what they show (the first category's first six). */
+const JD_FIXTURE = { firstNaming: 100000001001, secondNaming: 100000001002, bothCoupons: 100000001004, noCoupon: 100000001005 }
+
 const goods = (skuId: number) => shop.standIn.state.jdGoods.get(skuId)!
+const couponPrice = (sku: ReturnType<typeof goods>) => toMoney(sku.coupon ? subtract(sku.price, sku.coupon.amount) : sku.price)
 const tapText = (w: VueWrapper, text: string) => w.findAll('button').find(b => b.text() === text)!.trigger('click')
 
 function open(skuId?: string) {
