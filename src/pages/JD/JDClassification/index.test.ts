@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { MockInstance } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../../../test/mount-page'
@@ -15,7 +16,7 @@ const DIGITAL = { id: 652, name: '数码' }
 const FIRST_SKU = 100000001001
 
 const shop = useStandIn()
-let log: ReturnType<typeof vi.spyOn>
+let log: MockInstance<typeof console.log>
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {})
 })

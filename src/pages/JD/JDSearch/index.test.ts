@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { MockInstance } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../../../test/mount-page'
@@ -10,7 +11,7 @@ import JDSearch from './index.vue'
 const PATH = '/pages/JD/JDSearch/index'
 
 const shop = useStandIn()
-let log: ReturnType<typeof vi.spyOn>
+let log: MockInstance<typeof console.log>
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {})
 })
