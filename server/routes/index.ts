@@ -16,6 +16,8 @@ import card from './card.ts'
 import commission from './commission.ts'
 import order from './order.ts'
 import wallet from './wallet.ts'
+import pkg from './package.ts'
+import zone from './zone.ts'
 import jd from './jd.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
@@ -37,5 +39,7 @@ export const families: Family[] = [
   commission,
   order,
   wallet,
+  pkg,
+  zone,
   jd,
 ]

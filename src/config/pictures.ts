@@ -89,6 +89,10 @@ export const PIC = {
   dropArrow: pic('drop-arrow.png'),
   /** Corner mark of the chosen order-list tab. */
   orderTabMark: pic('order-tab-mark.png'),
+  /** The stamp on an activity coupon the shopper has already received. */
+  couponReceived: pic('coupon-received.png'),
+  /** Behind the zone page's "领券成功" overlay. */
+  zoneAlertBg: pic('zone-alert-bg.png'),
   /** The picture at the right of a JD goods' coupon block (a tap there opens the buy link). */
   jdCoupon: pic('jd-coupon.png'),
 } as const
