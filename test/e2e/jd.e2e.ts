@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { armHostileFixtures } from '../../server/data/hostile.ts'
 import { JD_CATEGORIES, JD_FIXTURE, couponPrice } from '../../server/data/jd.ts'
 import { LOADING, useShop, visible } from './harness.ts'
 import type { Shop } from './harness.ts'
-import { scrollToEnd } from './scroll.ts'
+import { scrollAreaToEnd, scrollToEnd } from './scroll.ts'
 
 const CATEGORY_PAGE = '/pages/JD/JDClassification/index'
 const SEARCH = '/pages/JD/JDSearch/index'
@@ -18,15 +18,6 @@ const goodsAsks = (shop: Shop) => shop.standIn.state.requests.filter(r => r.path
 const namesOf = (shop: Shop, category: number) => [...shop.standIn.state.jdGoods.values()].filter(g => g.categoryId === category).map(g => g.skuName)
 /** Replies the client has read, by its debug log. */
 const repliesRead = (shop: Shop) => shop.consoleLines.filter(l => l.includes('请求结果:')).length
-
-/** Scrolls a scroll area of the page back to its top and then to its end, as a finger would. */
-const scrollAreaToEnd = (area: Locator) => area.evaluate(async (el) => {
-  const frame = () => new Promise(resolve => requestAnimationFrame(resolve))
-  el.scrollTop = 0
-  await frame()
-  await frame()
-  el.scrollTop = el.scrollHeight
-})
 
 describe('the JD category page', () => {
   const shop = useShop()
