@@ -43,6 +43,9 @@ const PUBLIC = [
   'POST user/get_tzlist',
   'POST team/getLeadShop',
   'POST lead/leadShopProductList',
+  'POST product/jdCategory',
+  'GET product/jdGoodsSearch',
+  'POST product/cpsLoginLink',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`

@@ -135,6 +135,7 @@ const OWN: Record<string, () => string> = {
   'choose-arrow': () => svg(24, 24, '<polygon points="5,8 19,8 12,17" fill="#666"/>'),
   'shop-hot': () => svg(48, 48, '<path d="M24 4c2 8 12 12 12 24a12 12 0 0 1-24 0c0-6 3-9 6-12 0 5 2 7 4 8-1-8 1-14 2-20z" fill="#ff4444"/>'),
   'shop-empty': () => empty('暂无商品'),
+  'jd-coupon': () => wordBadge(176, 64, '#ff7a45', '#f2270c', '立即领券'),
 }
 
 /**

@@ -19,6 +19,7 @@ import wallet from './wallet.ts'
 import pkg from './package.ts'
 import zone from './zone.ts'
 import heads from './heads.ts'
+import jd from './jd.ts'
 import poster from './poster.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
@@ -43,5 +44,6 @@ export const families: Family[] = [
   pkg,
   zone,
   heads,
+  jd,
   poster,
 ]

@@ -122,6 +122,8 @@ export const PIC = {
   /** The mark before "大家都在买" on a head's shop, and the shop's empty state. */
   shopHot: pic('shop-hot.png'),
   shopEmpty: pic('shop-empty.png'),
+  /** The picture at the right of a JD goods' coupon block (a tap there opens the buy link). */
+  jdCoupon: pic('jd-coupon.png'),
   /** The close icon of the activity poster's sheet. */
   posterClose: pic('poster-close.png'),
 } as const
