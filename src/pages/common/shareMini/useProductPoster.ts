@@ -41,7 +41,6 @@ export function posterContext(canvas: HTMLCanvasElement | null): PosterContext |
 export function useProductPoster(canvas: () => HTMLCanvasElement | null) {
   const posterInfo = reactive({ status: false })
   let gone = false
-  let drawn: Promise<void> = Promise.resolve()
 
   async function load(query: Query) {
     const id = queryText(query.id)
@@ -67,7 +66,7 @@ export function useProductPoster(canvas: () => HTMLCanvasElement | null) {
     const ctx = posterContext(canvas())
     if (ctx) {
       const info: Partial<ProductPosterInfo> = reply.data !== null && typeof reply.data === 'object' ? reply.data : {}
-      drawn = drawProductPoster(ctx, info)
+      void drawProductPoster(ctx, info)
     }
     posterInfo.status = true
   }
@@ -78,5 +77,5 @@ export function useProductPoster(canvas: () => HTMLCanvasElement | null) {
     })
   }
 
-  return { posterInfo, load, drawn: () => drawn }
+  return { posterInfo, load }
 }
