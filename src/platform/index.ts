@@ -1,6 +1,9 @@
 /**
  * Phone services behind interfaces, with their web implementations. Pages
  * reach storage, the browser's navigator and outside windows only through here.
+ * The album (`./album`) and the canvas (`./canvas`) are imported from their own
+ * modules: only the poster pages use them, and whatever of this index is used
+ * anywhere is bundled into the home tab's chunk.
  */
 export { storage } from './storage'
 export type { KeyValueStore } from './storage'
@@ -17,10 +20,6 @@ export type { Clipboard } from './clipboard'
 export { phone } from './phone'
 export type { Phone } from './phone'
 export { debugError, debugLog } from './log'
-export { album } from './album'
-export type { Album, HandOver } from './album'
-export { canvasPictureAddress, exportCanvas, loadCanvasPicture, posterFileSlot } from './canvas'
-export type { ExportOptions, PosterFile, PosterFileSlot } from './canvas'
 export { webAddress, isOwnOrigin } from './address'
 export { chat } from './chat'
 export type { ChatOptions, CustomerServiceChat, WebChat } from './chat'

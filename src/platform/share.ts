@@ -1,4 +1,3 @@
-import { handOverPicture } from './album'
 import { clipboard as webClipboard } from './clipboard'
 import type { Clipboard } from './clipboard'
 
@@ -75,8 +74,11 @@ export function createWebShare(
 ): Share {
   return {
     async send(request) {
-      if (request.kind === 'image' && isLocalFile(request.imageUrl))
+      if (request.kind === 'image' && isLocalFile(request.imageUrl)) {
+        // Only the poster pages share files: the file hand-over stays out of the entry script.
+        const { handOverPicture } = await import('./album')
         return handOverPicture(request.imageUrl.trim(), nav)
+      }
       const url = shareLink(request, origin())
       const title = request.kind === 'image' ? '' : request.title
       const data = title ? { title, url } : { url }

@@ -1,5 +1,6 @@
 import type { ProductPosterInfo } from '@/api/types'
-import { debugLog, loadCanvasPicture } from '@/platform'
+import { debugLog } from '@/platform'
+import { loadCanvasPicture } from '@/platform/canvas'
 import { Tips } from '@/utils/common'
 import { subtract, toMoney } from '@/utils/decimal'
 import { drawSquarePic, pictureFailed } from './utils'

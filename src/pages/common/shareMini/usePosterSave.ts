@@ -1,7 +1,9 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { useSubmitGuard } from '@/composables'
-import { album, debugLog, exportCanvas, posterFileSlot } from '@/platform'
-import type { PosterFile } from '@/platform'
+import { debugLog } from '@/platform'
+import { album } from '@/platform/album'
+import { exportCanvas, posterFileSlot } from '@/platform/canvas'
+import type { PosterFile } from '@/platform/canvas'
 import { Tips, showModal } from '@/utils/common'
 import { saveImage } from '@/utils/request'
 

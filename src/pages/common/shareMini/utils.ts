@@ -1,4 +1,5 @@
-import { debugLog, getSystemInfo, loadCanvasPicture } from '@/platform'
+import { debugLog, getSystemInfo } from '@/platform'
+import { loadCanvasPicture } from '@/platform/canvas'
 import { Tips } from '@/utils/common'
 
 /** What a poster draws with: a canvas's 2D context (a test hands in a recording one). */

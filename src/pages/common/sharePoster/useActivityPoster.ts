@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { useLatest, useSubmitGuard } from '@/composables'
-import { debugLog, exportCanvas, feedback, loadCanvasPicture, posterFileSlot, storage } from '@/platform'
+import { debugLog, feedback, storage } from '@/platform'
+import { exportCanvas, loadCanvasPicture, posterFileSlot } from '@/platform/canvas'
 import { nav } from '@/shell'
 import { STORAGE_KEYS } from '@/utils/auth'
 import { Tips } from '@/utils/common'
