@@ -34,6 +34,7 @@ const PUBLIC = [
   'POST getStoreFeatureList',
   'POST team/getTzGroupQrcode',
   'POST systemConfigList',
+  'GET user/MemberGradeList',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`

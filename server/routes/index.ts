@@ -14,6 +14,7 @@ import category from './category.ts'
 import promotion from './promotion.ts'
 import card from './card.ts'
 import commission from './commission.ts'
+import member from './member.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -32,4 +33,5 @@ export const families: Family[] = [
   promotion,
   card,
   commission,
+  member,
 ]
