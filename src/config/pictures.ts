@@ -83,4 +83,10 @@ export const PIC = {
   zoneTitleRight: pic('zone-title-right.png'),
   /** The small arrow of a button that opens a picker below it (the income page's time button). */
   dropArrow: pic('drop-arrow.png'),
+  /** The member centre: the badge the grade name sits on, and the four icons of "会员专享特权". */
+  memberBadge: pic('member-badge.png'),
+  memberPerkFree: pic('member-perk-free.png'),
+  memberPerkCoupon: pic('member-perk-coupon.png'),
+  memberPerkRice: pic('member-perk-rice.png'),
+  memberPerkPrice: pic('member-perk-price.png'),
 } as const
