@@ -29,11 +29,16 @@ const PUBLIC = [
   'POST coupons',
   'POST address/areaall',
   'POST address/allArea',
+  'GET coupons/explain',
   'GET seckill/getSecondKillList',
   'POST getChildCategoryProduct',
   'POST getStoreFeatureList',
   'POST team/getTzGroupQrcode',
   'POST systemConfigList',
+  'GET product/productPackageDetail',
+  'GET /product/productShare',
+  'GET getDoubleElevenConfig',
+  'POST coupon/activityCouponList',
   'GET user/MemberGradeList',
 ]
 

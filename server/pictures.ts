@@ -64,8 +64,12 @@ const OWN: Record<string, () => string> = {
   'banner-logo': () => logo(),
   'agree-ticked': () => svg(48, 48, `<circle cx="24" cy="24" r="20" fill="#ff4444"/>${stroke('M14 24l7 7 13-14', '#fff', 4)}`),
   'agree-unticked': () => svg(48, 48, '<circle cx="24" cy="24" r="18" fill="none" stroke="#ccc" stroke-width="3"/>'),
-  'no-data': () => empty('暂无数据'),
+  // The empty-state widget writes "暂无数据" under its picture itself.
+  'no-data': () => empty(''),
   'coupons-empty': () => empty('暂无优惠券'),
+  'expired-coupons-empty': () => svg(336, 336, '<path d="M48 108h240v36a24 24 0 0 0 0 48v36H48v-36a24 24 0 0 0 0-48z" fill="#f2f2f2"/><path d="M120 112v112" stroke="#e2e2e2" stroke-width="6" stroke-dasharray="12 10"/><circle cx="226" cy="168" r="34" fill="none" stroke="#d6d6d6" stroke-width="6"/>' + stroke('M206 168h40', '#d6d6d6', 6)),
+  'coupon-give-share': () => svg(500, 400, '<rect width="500" height="400" fill="#fc3d42"/><path d="M70 130h360v50a30 30 0 0 0 0 60v50H70v-50a30 30 0 0 0 0-60z" fill="#fff3e8"/>'
+    + label(250, 190, 44, '#fc3d42', '送您一张优惠券') + label(250, 250, 26, '#b5651d', '满满的新年祝福', 'normal')),
   'banner-close': () => svg(48, 48, `<circle cx="24" cy="24" r="20" fill="rgba(0,0,0,.35)"/>${stroke('M16 16l16 16M32 16L16 32', '#fff', 4)}`),
   'share-arrow': () => svg(96, 96, stroke('M18 82C22 46 44 28 74 24', '#fff', 6) + stroke('M60 12l16 12-12 16', '#fff', 6)),
   'share-icon': () => svg(48, 48, stroke('M16 26v10h16V26M24 10v18M18 16l6-6 6 6', '#333', 3)),
@@ -85,6 +89,7 @@ const OWN: Record<string, () => string> = {
   'header-tab-mark': () => tabMark('#ff5a2d'),
   'seckill-tab-mark': () => tabMark('#ffffff'),
   'feed-tab-mark': () => tabMark('#fc483f'),
+  'order-tab-mark': () => tabMark('#fc3d42'),
   'sort-desc': () => sortArrow(true, false),
   'sort-desc-on': () => sortArrow(true, true),
   'sort-asc': () => sortArrow(false, false),
@@ -104,6 +109,8 @@ const OWN: Record<string, () => string> = {
     + `<rect x="265" y="110" width="160" height="130" rx="10" fill="#ff5a2d"/><rect x="250" y="80" width="190" height="40" rx="8" fill="#ff7a45"/><rect x="333" y="80" width="24" height="160" fill="#ffd48a"/>`
     + stroke('M345 80c-30-40-70-20-40 0M345 80c30-40 70-20 40 0', '#ff7a45', 8)),
   'all-buy-send-sample': () => product('烟台红富士苹果'),
+  'coupon-received': () => svg(120, 120, `<g transform="rotate(-18 60 60)"><circle cx="60" cy="60" r="54" fill="none" stroke="#e5484d" stroke-width="5"/><circle cx="60" cy="60" r="44" fill="none" stroke="#e5484d" stroke-width="2"/>${label(60, 62, 28, '#e5484d', '已领取')}</g>`),
+  'zone-alert-bg': () => svg(560, 640, '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6b4a"/><stop offset="1" stop-color="#e8243b"/></linearGradient></defs><rect width="560" height="640" rx="40" fill="url(#g)"/><path d="M0 200q280 120 560 0" fill="none" stroke="#ffd48a" stroke-width="6"/><circle cx="280" cy="260" r="44" fill="#ffd48a"/>'),
   'member-badge': () => svg(200, 48, '<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#f7e1b5"/><stop offset="1" stop-color="#e3b873"/></linearGradient></defs>'
     + '<rect width="200" height="48" rx="24" fill="url(#g)"/><path d="M14 32l4-16 7 8 5-10 5 10 7-8 4 16z" fill="#8a5a1c"/>'),
   'member-perk-free': () => perkIcon('#ff7a45', '<rect x="30" y="42" width="36" height="30" rx="4" fill="#fff"/><rect x="26" y="32" width="44" height="12" rx="3" fill="#fff"/><rect x="45" y="32" width="6" height="40" fill="#ff7a45"/>'),

@@ -136,7 +136,7 @@ export function createState(): State {
     tz_mid: 'TZ1003',
     invitationCode: 'INV1003',
     member_grade: 3,
-    myTz: SEED_HEAD_UID,
+    myTz: 0,
     tz_status: null,
     balance: '0.00',
     spread_info: null,

@@ -8,7 +8,7 @@ import { nowSeconds } from '../time.ts'
 import { hex8 } from '../hash.ts'
 import { credit } from './balance.ts'
 import { PAY_WINDOW_S, markOrderPaid } from './orders.ts'
-import { openMembership } from './members.ts'
+import { openMembership } from './memberships.ts'
 
 /** The four kinds of order the cashier takes payment for (`typeName`). */
 export type PaySource = 'order' | 'card' | 'user' | 'team'

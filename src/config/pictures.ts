@@ -66,6 +66,10 @@ export const PIC = {
   sortArrowTopOn: pic('sort-desc-on.png'),
   sortArrowBottom: pic('sort-asc.png'),
   sortArrowBottomOn: pic('sort-asc-on.png'),
+  /** The "暂无数据" empty state of the expired coupons. */
+  expiredCouponsEmpty: pic('expired-coupons-empty.png'),
+  /** The picture of a coupon handed on, sent to a chat. */
+  couponGiveShare: pic('coupon-give-share.png'),
   /** The short bar under the chosen partner category. */
   titleTabMark: pic('title-tab-mark.png'),
   /** The quick-add cart icon of a search result row. */
@@ -83,6 +87,12 @@ export const PIC = {
   zoneTitleRight: pic('zone-title-right.png'),
   /** The small arrow of a button that opens a picker below it (the income page's time button). */
   dropArrow: pic('drop-arrow.png'),
+  /** Corner mark of the chosen order-list tab. */
+  orderTabMark: pic('order-tab-mark.png'),
+  /** The stamp on an activity coupon the shopper has already received. */
+  couponReceived: pic('coupon-received.png'),
+  /** Behind the zone page's "领券成功" overlay. */
+  zoneAlertBg: pic('zone-alert-bg.png'),
   /** The member centre: the badge the grade name sits on, and the four icons of "会员专享特权". */
   memberBadge: pic('member-badge.png'),
   memberPerkFree: pic('member-perk-free.png'),

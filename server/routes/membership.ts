@@ -5,7 +5,7 @@ import { mine } from '../owned.ts'
 import { route, withMsg } from '../route.ts'
 import type { User } from '../state.ts'
 import { ownAddress } from '../data/addresses.ts'
-import { GIFT_SETS, MEMBER_OFFERS, claimGifts, claimedRow, giftRecord, hasClaimed, memberProfile } from '../data/members.ts'
+import { GIFT_SETS, MEMBER_OFFERS, claimGifts, claimedRow, giftRecord, hasClaimed, memberProfile } from '../data/memberships.ts'
 import { newPayOrder } from '../data/payments.ts'
 
 const MAX_LIMIT = 50
@@ -38,7 +38,7 @@ function sameGifts(wanted: string[], sent: { ids: string[], skus: string[] }): b
 
 /** The member centre: the caller's membership, the offers, the membership order, and the gifts of grade 3. */
 export default defineFamily({
-  name: 'member',
+  name: 'membership',
   routes(app) {
     const api = route(app)
 

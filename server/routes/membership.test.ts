@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Body } from '../testing.ts'
 import { SECOND_PHONE, SEED_PHONE, routeClient } from '../testing.ts'
 import { ADDRESS } from '../data/addresses.ts'
-import { GIFT_MEMBER_ADDRESS } from '../data/members.ts'
+import { GIFT_MEMBER_ADDRESS } from '../data/memberships.ts'
 
 const MEMBER_PHONE = '13800138002'
 
