@@ -39,6 +39,9 @@ const PUBLIC = [
   'GET /product/productShare',
   'GET getDoubleElevenConfig',
   'POST coupon/activityCouponList',
+  'POST user/get_tzlist',
+  'POST team/getLeadShop',
+  'POST lead/leadShopProductList',
   'GET user/MemberGradeList',
 ]
 

@@ -18,6 +18,7 @@ import order from './order.ts'
 import wallet from './wallet.ts'
 import pkg from './package.ts'
 import zone from './zone.ts'
+import heads from './heads.ts'
 import membership from './membership.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
@@ -41,5 +42,6 @@ export const families: Family[] = [
   wallet,
   pkg,
   zone,
+  heads,
   membership,
 ]
