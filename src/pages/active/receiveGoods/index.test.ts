@@ -5,6 +5,7 @@ import { bus } from '@/platform'
 import { mountPage } from '../../../../test/mount-page'
 import type { MountedPage, MountPageOptions } from '../../../../test/mount-page'
 import { useStandIn } from '../../../../test/stand-in'
+import { watchReplies } from '../../../../test/replies'
 import { signIn } from '../../../../test/session'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
@@ -37,26 +38,6 @@ afterEach(async () => {
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
-
-/** Holds the reply of the next call to `path` until `release`; `arrived` tells once the page has it. */
-function holdNext(path: string) {
-  const real = globalThis.fetch
-  let release!: () => void
-  const released = new Promise<void>(resolve => (release = resolve))
-  let held = false
-  let arrived = false
-  globalThis.fetch = async (input, init) => {
-    const mine = !held && new URL(String(input), location.href).pathname === `/api/${path}`
-    held ||= mine
-    const reply = await real(input, init)
-    if (mine) {
-      await released
-      arrived = true
-    }
-    return reply
-  }
-  return { release, arrived: () => arrived }
-}
 
 function mountClaim(options: MountPageOptions) {
   const page = mountPage(receiveGoods, { path: PATH, ...options })
@@ -135,7 +116,7 @@ describe('the gift claim page', () => {
   })
 
   it('asks for an address while the default one is still on its way', async () => {
-    const held = holdNext('address/default')
+    const held = watchReplies('address/default', { hold: true })
     await signIn(1001)
     shop.fault({ path: 'getUserActityProduct', body: { status: 200, msg: 'ok', data: { data: [{ id: 11, unique: 'a', image: '', store_name: '礼一' }] } } })
     const { wrapper } = mountClaim({ query: { act_type: '3' } })
@@ -150,14 +131,18 @@ describe('the gift claim page', () => {
     shop.fault({ path: 'getUserActityProduct', body: { status: 200, msg: 'ok', data: { data: [{ id: 11, unique: 'a', image: '', store_name: '礼一' }, { id: 12, unique: 'b', image: '', store_name: '礼二' }] } } })
     const { wrapper } = await open(1001)
     expect(box(wrapper).get('.where').text()).toBe('[默认]浙江省杭州市西湖区文三路 259 号幸福里小区 3 幢 2 单元 501')
-    const late = holdNext('address/detail')
+    const details = watchReplies('address/detail', { hold: true })
     bus.emit('handClick', { id: 502 })
     bus.emit('handClick', { id: '501' })
-    await vi.waitFor(() => expect(addressRequests()).toHaveLength(3))
-    late.release()
-    await vi.waitFor(() => expect(late.arrived()).toBe(true))
-    await flushPromises()
+    await vi.waitFor(() => expect(details.held).toBe(2))
+    // The newer pick answers first, the older one late: the box keeps the newer.
+    details.release(1)
+    await details.read(1)
     expect(box(wrapper).text()).toContain('文三路 259 号')
+    details.releaseAll()
+    await details.read(2)
+    expect(box(wrapper).text()).toContain('文三路 259 号')
+    expect(box(wrapper).text()).not.toContain('世纪大道')
 
     shop.fault({ path: 'address/detail', status: 500, body: { status: 500, msg: '服务繁忙' }, times: 1 })
     bus.emit('handClick', { id: 502 })

@@ -6,6 +6,7 @@ import { clearSession } from '@/utils/auth'
 import { mountPage } from '../../../../test/mount-page'
 import type { MountedPage } from '../../../../test/mount-page'
 import { useStandIn } from '../../../../test/stand-in'
+import { watchReplies } from '../../../../test/replies'
 import { signIn } from '../../../../test/session'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
@@ -26,26 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks()
 })
-
-/** Holds the reply of the next call to `path` until `release`; `arrived` tells once the page has it. */
-function holdNext(path: string) {
-  const real = globalThis.fetch
-  let release!: () => void
-  const released = new Promise<void>(resolve => (release = resolve))
-  let held = false
-  let arrived = false
-  globalThis.fetch = async (input, init) => {
-    const mine = !held && new URL(String(input), location.href).pathname === `/api/${path}`
-    held ||= mine
-    const reply = await real(input, init)
-    if (mine) {
-      await released
-      arrived = true
-    }
-    return reply
-  }
-  return { release, arrived: () => arrived }
-}
 
 async function open(uid?: number): Promise<MountedPage> {
   if (uid)
@@ -127,7 +108,7 @@ describe('the member centre', () => {
 
   it('makes one order while one is on its way, and asks again only after it has answered', async () => {
     const { wrapper, navigations } = await open(SHOPPER)
-    const held = holdNext('createPayMenberOrder')
+    const held = watchReplies('createPayMenberOrder', { hold: true })
     await cardButton(wrapper, 0).trigger('click')
     await answer(true)
     expect(cardButton(wrapper, 0).attributes('disabled')).toBeDefined()
@@ -231,15 +212,15 @@ describe('the member centre', () => {
 
   it('drops the shopper\'s membership and offers when the session ends; a late profile lands nothing', async () => {
     const { wrapper, fire } = await open(GIFT_MEMBER)
-    const late = holdNext('user/memberInfo')
+    const late = watchReplies('user/memberInfo', { hold: true })
     await fire('show')
     clearSession()
     await vi.waitFor(() => expect(wrapper.find('.nickname').text()).toBe(''))
     expect(wrapper.find('.grade-badge').exists()).toBe(false)
     expect(cards(wrapper)).toEqual([])
+    await vi.waitFor(() => expect(late.held).toBe(1))
     late.release()
-    await vi.waitFor(() => expect(late.arrived()).toBe(true))
-    await flushPromises()
+    await late.read(1)
     expect(wrapper.get('.nickname').text()).toBe('')
     expect(storage.get('member_grade')).toBe('')
     // The products are the shop's, not the shopper's.
