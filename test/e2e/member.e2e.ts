@@ -11,6 +11,7 @@ const LOGIN = '/pages/users/login/index'
 const CLAIM = '/pages/active/receiveGoods/index'
 const CLAIMED = '/pages/active/memberLogistics/index'
 const BOOK = '/pages/users/addressManagement/index'
+const FORM = '/pages/users/addAddress/index'
 const GIFT_MEMBER = 1003
 
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search)
@@ -132,10 +133,10 @@ describe('the member centre', () => {
     await toastSeen(shop, '请先选择收货地址')
 
     await claim.locator('.address-box').tap()
-    await onPage(page, '地址管理')
+    await expect.poll(() => address(page)).toBe(BOOK)
     await expect.poll(() => visible(page).locator('.address-row').count()).toBe(1)
     await visible(page).getByRole('button', { name: '添加新地址' }).tap()
-    await onPage(page, '添加地址')
+    await expect.poll(() => address(page)).toBe(FORM)
     const form = visible(page)
     await form.getByPlaceholder('请输入姓名').fill('林小满')
     await form.getByPlaceholder('请输入联系电话').fill('13912345678')
