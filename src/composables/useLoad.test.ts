@@ -72,6 +72,20 @@ describe('useLoad', () => {
     expect([page.load().state.value, page.load().data.value, page.load().error.value]).toEqual(['error', 'a:1', '繁忙'])
   })
 
+  it('forgets its data on a reset, and a reply still on its way lands nothing', async () => {
+    const feedback = recordFeedback()
+    const page = mountLoad()
+    void page.load().load('a')
+    await page.answers[0]({ status: 200, data: 1 })
+    const late = page.load().load('b')
+    page.load().reset()
+    await flushPromises()
+    expect([page.wrapper.text(), feedback.loading]).toEqual(['idle|', false])
+    await page.answers[1]({ status: 200, data: 2 })
+    expect(await late).toBeUndefined()
+    expect(page.wrapper.text()).toBe('idle|')
+  })
+
   it('closes its indicator when the page goes while the call is out, and lands nothing', async () => {
     const feedback = recordFeedback()
     const page = mountLoad()

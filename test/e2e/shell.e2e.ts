@@ -80,6 +80,8 @@ describe('the app shell in a phone browser', () => {
 
   it('shows the five tabs in bar order; each opens its page, "会员" the member centre', async () => {
     const page = shop.page
+    // Logged in: a guest's tap on "会员" opens the login page over the member centre.
+    await shop.signIn()
     await shop.open('/')
     const tabs = page.locator('.shell-tab')
     await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '分类', '会员', '购物车', '我的'])
