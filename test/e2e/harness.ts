@@ -9,6 +9,8 @@ import { serve } from '../../server/serve.ts'
 import type { Served } from '../../server/serve.ts'
 import type { Fault } from '../../server/state.ts'
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium.ts'
+import { LOADING, followNetwork, settled } from './kit.ts'
+import type { Network } from './kit.ts'
 
 export interface Shop {
   /** The phone's page of the current test. */
@@ -22,6 +24,8 @@ export interface Shop {
   readonly errors: string[]
   /** Every console line of the current test. */
   readonly consoleLines: string[]
+  /** The requests of the phone's page in the current test (see `settled` in kit.ts). */
+  readonly network: Network
   /**
    * What the client's Content-Security-Policy reported in the current test
    * (not among `errors`). A test in which it blocks a load or a script fails,
@@ -38,12 +42,6 @@ export interface Shop {
    */
   signIn(uid?: number): Promise<string>
 }
-
-/** The page of the shell that is on screen. */
-export const visible = (page: Page) => page.locator('.shell-page:visible')
-
-/** A loading indicator on screen: the kit's toast, or the light one drawn before the kit is there. */
-export const LOADING = '.van-toast--loading:visible, .app-loading:visible'
 
 /** From the next page load on, the page adds up its layout shifts (those without recent input); read them with `layoutShift`. */
 export async function watchLayoutShifts(page: Page): Promise<void> {
@@ -65,12 +63,12 @@ export function layoutShift(page: Page): Promise<{ sum: number, moved: string[] 
   return page.evaluate(() => (window as unknown as { __shift: { sum: number, moved: string[] } }).__shift)
 }
 
-/** A moment later, nothing on screen has moved since the page loaded (see `watchLayoutShifts`) and no loading indicator is left. */
-export async function expectSettledInPlace(page: Page): Promise<void> {
-  await page.waitForTimeout(300)
-  const shift = await layoutShift(page)
+/** Once the page has settled (see `settled` in kit.ts), nothing on screen has moved since it loaded (see `watchLayoutShifts`) and no loading indicator is left. */
+export async function expectSettledInPlace(shop: Shop): Promise<void> {
+  await settled(shop)
+  const shift = await layoutShift(shop.page)
   expect(shift.sum, shift.moved.join(', ')).toBeLessThan(0.01)
-  expect(await page.locator(LOADING).count()).toBe(0)
+  expect(await shop.page.locator(LOADING).count()).toBe(0)
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
@@ -93,6 +91,7 @@ export function useShop(options: { contextOptions?: Parameters<Browser['newConte
   let standIn: StandIn
   let context: BrowserContext
   let page: Page
+  let network: Network
   let errors: string[] = []
   let consoleLines: string[] = []
   let cspViolations: string[] = []
@@ -121,6 +120,7 @@ export function useShop(options: { contextOptions?: Parameters<Browser['newConte
     context = await browser.newContext({ ...PHONE, ...options.contextOptions })
     await context.route(url => !LOOPBACK_HOSTS.has(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:', route => route.abort('blockedbyclient'))
     page = await context.newPage()
+    network = followNetwork(page)
     page.on('pageerror', e => errors.push(`pageerror: ${e.message}`))
     page.on('console', (m) => {
       consoleLines.push(m.text())
@@ -163,6 +163,9 @@ export function useShop(options: { contextOptions?: Parameters<Browser['newConte
     },
     get consoleLines() {
       return consoleLines
+    },
+    get network() {
+      return network
     },
     get cspViolations() {
       return cspViolations
