@@ -128,14 +128,14 @@ describe('page paths the server configures', () => {
     const page = shop.page
     const seen = watch(page)
     const config = homeConfig()
-    config.jinangwei = [...BAD_PATHS.map(([title, path]) => ({ image: '/media/pic/icon.svg', title, path })), config.jinangwei[0]] as typeof config.jinangwei
+    config.jinangwei = [...BAD_PATHS.map(([name, path]) => ({ image: '/media/pic/icon.svg', title: name, path })), config.jinangwei[0]] as typeof config.jinangwei
     shop.fault({ path: 'getHomeConfigList', body: { status: 200, msg: 'ok', data: config } })
     await shop.open('/')
     const icons = visible(page).locator('.transfo .icon')
     await expect.poll(() => icons.count()).toBe(BAD_PATHS.length + 1)
     const entries = await page.evaluate(() => history.length)
-    for (const [title] of BAD_PATHS)
-      await icons.filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) }).tap()
+    for (const [name] of BAD_PATHS)
+      await icons.filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).tap()
     await seen.clean(shop)
     expect(await address(page)).toBe(HOME)
     expect(await page.evaluate(() => history.length)).toBe(entries)

@@ -7,9 +7,10 @@ import { createStandIn } from '../../server/app.ts'
 import type { StandIn } from '../../server/app.ts'
 import { serve } from '../../server/serve.ts'
 import type { Served } from '../../server/serve.ts'
+import { SEED_USER_UID } from '../../server/state.ts'
 import type { Fault } from '../../server/state.ts'
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium.ts'
-import { LOADING, followNetwork, settled } from './kit.ts'
+import { LOADING, followNetwork, settled, signInOn } from './kit.ts'
 import type { Network } from './kit.ts'
 
 export interface Shop {
@@ -179,24 +180,8 @@ export function useShop(options: { contextOptions?: Parameters<Browser['newConte
     fault(fault) {
       standIn.state.faults.push(fault)
     },
-    async signIn(uid = 1001) {
-      const reply = await standIn.fetch(new Request('http://127.0.0.1/__test/session', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ uid }),
-      }))
-      const login = (await reply.json() as { data: Record<string, unknown> }).data
-      const keys = {
-        token: login.token, uid: login.uid, headImg: login.headImg, nickName: login.nickName, mid: login.mid,
-        tz_mid: login.tz_mid, myRecode: login.invitationCode, member_grade: login.member_grade, myTz: login.myTz,
-      }
-      // A document of the shop's origin that is not the client, so no page starts before the keys are in.
-      await page.goto(`${served.url}/media/doc/about.html`)
-      await page.evaluate((session) => {
-        for (const [key, value] of Object.entries(session))
-          localStorage.setItem(`shop:${key}`, JSON.stringify(value))
-      }, keys)
-      return String(login.token)
+    async signIn(uid = SEED_USER_UID) {
+      return (await signInOn(page, served.url, standIn, uid)).token
     },
   }
 }

@@ -2,10 +2,11 @@
  * What end-to-end tests read off the phone and the stand-in, written once:
  * the shell's window (the page on screen, its title bar, the tab bar), the
  * page address, toasts, and waits for events (a request recorded, a reply
- * sent, the page settled) instead of sleeps.
+ * sent, the page settled) instead of sleeps. Nothing here needs the test
+ * runner, so scripts (the screenshot script) use it too.
  */
-import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import type { StandIn } from '../../server/app.ts'
 import type { RecordedRequest } from '../../server/state.ts'
 import type { Shop } from './harness.ts'
 
@@ -23,6 +24,8 @@ export const title = (page: Page): Promise<string> => textOf(visible(page).locat
 export const tabBar = (page: Page): Locator => page.locator('.shell-tabbar')
 /** The tab bar's tabs, or the one whose text holds `text`. */
 export const tabs = (page: Page, text?: string): Locator => page.locator('.shell-tab', text === undefined ? undefined : { hasText: text })
+/** The tab of the tab bar that is chosen. */
+export const selectedTab = (page: Page): Locator => page.locator('.shell-tab[aria-selected="true"]')
 
 /** A loading indicator on screen: the kit's toast, or the light one drawn before the kit is there. */
 export const LOADING = '.van-toast--loading:visible, .app-loading:visible'
@@ -34,7 +37,7 @@ export const pathname = (page: Page): Promise<string> => page.evaluate(() => loc
 /** The current page address with its query, e.g. "/pages/users/detailsOrder/index?id=101". */
 export const address = (page: Page): Promise<string> => page.evaluate(() => location.pathname + location.search)
 /** The query of the current page address. */
-export const query = (page: Page): Promise<Record<string, string>> => page.evaluate(() => Object.fromEntries(new URLSearchParams(location.search)))
+export const pageQuery = (page: Page): Promise<Record<string, string>> => page.evaluate(() => Object.fromEntries(new URLSearchParams(location.search)))
 /** The shell's page stack, bottom to top. */
 export const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as ShellWindow).__shell.nav.currentPages().map(p => p.path))
 
@@ -43,13 +46,18 @@ export const stack = (page: Page): Promise<string[]> => page.evaluate(() => (win
 /** The text of what a locator finds, "" when it finds nothing (it does not wait for it to come). */
 export const textOf = (locator: Locator): Promise<string> => locator.allTextContents().then(texts => texts.join(''))
 
-/** The text of a message toast on screen (not the loading indicator). */
-const TOAST_TEXT = '.van-toast:not(.van-toast--loading):visible .van-toast__text'
+/** The message toasts on screen (not the loading indicator). */
+export const toasts = (page: Page): Locator => page.locator('.van-toast:not(.van-toast--loading):visible')
 /** The text of the message toast on screen, "" when none shows (it does not wait). */
-export const toast = (page: Page): Promise<string> => textOf(page.locator(TOAST_TEXT))
-/** Waits until a message toast on screen says exactly `text`. */
+export const toast = (page: Page): Promise<string> => textOf(toasts(page).locator('.van-toast__text'))
+/** Waits until a message toast on screen says exactly `text` (5 s at most by default). */
 export async function toastShown(page: Page, text: string, options: { timeout?: number } = {}): Promise<void> {
-  await expect.poll(() => page.locator(TOAST_TEXT).allTextContents(), { message: `a toast "${text}"`, ...options }).toContain(text)
+  const shown = () => toasts(page).locator('.van-toast__text').allTextContents()
+  let last: string[] = []
+  await until(async () => {
+    last = await shown()
+    return last.includes(text) ? true : undefined
+  }, () => `toastShown: no toast "${text}" (on screen: ${JSON.stringify(last)})`, options.timeout ?? 5000)
 }
 
 // ── Waiting for events ─────────────────────────────────────────────────────
@@ -82,10 +90,12 @@ export function followNetwork(page: Page): Network {
 
 /** Waits until the page has drawn `n` more frames (two: what the last change put on screen is drawn). */
 export async function frames(page: Page, n = 2): Promise<void> {
-  await page.evaluate(count => new Promise<void>((resolve) => {
-    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)))
-    step(count)
-  }), n)
+  // As text: a transpiler's helpers around a named function would not exist in the page.
+  await page.evaluate(`new Promise((resolve) => {
+    let left = ${Math.max(0, Math.floor(n))}
+    const step = () => (left-- <= 0 ? resolve() : requestAnimationFrame(step))
+    step()
+  })`)
 }
 
 const DEFAULT_WAIT = 10_000
@@ -146,9 +156,11 @@ export async function quiet(page: Page, network: Network, options: { timeout?: n
       await frames(page)
       return network.open.length === 0 && network.started === started && await loading() === 0 ? true : undefined
     }
-    catch {
+    catch (error) {
       // The document went away under the check (a navigation): look again at the new one.
-      return undefined
+      if (/context was destroyed|navigat/i.test(String(error)))
+        return undefined
+      throw error
     }
   }, () => `quiet: the page is still busy: ${network.open.length ? `out: ${network.open.join(', ')}` : 'a loading indicator shows'}`, options.timeout)
 }
@@ -169,4 +181,33 @@ export async function settled(shop: Shop, options: { timeout?: number } = {}): P
     if (held().length === 0)
       return
   }
+}
+
+// ── A session ──────────────────────────────────────────────────────────────
+
+/**
+ * Logs a seeded user of `standIn` in on `page` as the phone login would leave
+ * it: a token from the stand-in's session control, and the session keys in
+ * the phone's store, written on a document of `origin` that is not the client
+ * (so no page starts before they are in). Gives the login fields.
+ */
+export async function signInOn(page: Page, origin: string, standIn: StandIn, uid: number): Promise<{ token: string, uid: number }> {
+  const reply = await standIn.fetch(new Request('http://127.0.0.1/__test/session', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid }),
+  }))
+  const { status, data: login } = await reply.json() as { status: number, data: Record<string, unknown> | null }
+  if (!reply.ok || status !== 200 || !login)
+    throw new Error(`signIn: the stand-in has no user ${uid} to log in`)
+  const keys = {
+    token: login.token, uid: login.uid, headImg: login.headImg, nickName: login.nickName, mid: login.mid,
+    tz_mid: login.tz_mid, myRecode: login.invitationCode, member_grade: login.member_grade, myTz: login.myTz,
+  }
+  await page.goto(`${origin}/media/doc/about.html`)
+  await page.evaluate((session) => {
+    for (const [key, value] of Object.entries(session))
+      localStorage.setItem(`shop:${key}`, JSON.stringify(value))
+  }, keys)
+  return { token: String(login.token), uid: Number(login.uid) }
 }
