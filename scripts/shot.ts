@@ -21,7 +21,7 @@ const login = flags.find(f => f === '--login' || f.startsWith('--login='))
 const uid = login === undefined ? undefined : login === '--login' ? SEED_USER_UID : Number(login.slice('--login='.length))
 const standIn = createStandIn()
 if (uid !== undefined && !standIn.state.users.has(uid)) {
-  console.error(`${login}: no seeded user ${login.slice('--login='.length)}; the seeded users are ${[...standIn.state.users.keys()].join(', ')}\n${USAGE}`)
+  console.error(`${login}: no seeded user of that uid; the seeded users are ${[...standIn.state.users.keys()].join(', ')}\n${USAGE}`)
   process.exit(2)
 }
 const wait = Number(process.env.WAIT ?? 0)
