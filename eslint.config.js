@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'components.d.ts'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-start/**', 'node_modules/**', 'test-results/**', 'components.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -54,6 +54,31 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [
         { regex: '^@/(?!config/(app|settings)$|platform/)', message: 'The platform layer depends on nothing of ours but the app facts and settings.' },
       ] }],
+    },
+  },
+  {
+    files: ['src/store/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/utils/request', '**/utils/request'], message: 'The store asks the server through api/.' },
+        { group: ['@/pages/*', '**/pages/**/*.vue'], message: 'No module imports a page; the page table loads them.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/utils/**/*.ts', 'src/composables/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error',
+        { name: 'localStorage', message: 'Use the platform storage.' },
+        { name: 'navigator', message: 'Use the platform services.' },
+        { name: 'window', message: 'Use the platform services (or take the window as a parameter).' },
+      ],
+      'no-restricted-properties': ['error',
+        { object: 'globalThis', property: 'navigator', message: 'Use the platform services.' },
+        { object: 'globalThis', property: 'localStorage', message: 'Use the platform storage.' },
+        { object: 'globalThis', property: 'open', message: 'Use the platform outside-link service.' },
+      ],
     },
   },
   {

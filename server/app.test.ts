@@ -68,6 +68,27 @@ describe('stand-in shop server', () => {
     expect(standIn.state.requests).toEqual([])
   })
 
+  it('keeps a clean shop until a test swaps the hostile fixtures in; a reset takes them out', async () => {
+    const standIn = createStandIn({ apiCredential: CREDENTIAL })
+    const texts = () => {
+      const s = standIn.state
+      return [
+        s.homeConfig.jinangwei.at(-1)!.path, s.products.get(107)!.store_name, s.products.get(106)!.description,
+        s.heads.get(2003)!.tz_shequname, s.heads.get(2003)!.tz_detail, s.coupons.get(305)!.coupon_title,
+      ].join('\n')
+    }
+    expect(texts()).not.toMatch(/<script|onerror|<b>|javascript:|pointsMall/)
+    const armed = await standIn.fetch(new Request('http://stand.in/__test/fixtures/hostile', { method: 'POST' }))
+    expect(armed.status).toBe(200)
+    expect(texts().split('\n')).toEqual([
+      '/pages/users/pointsMall/index', expect.stringMatching(/^<img src=x onerror=alert\(1\)>/), expect.stringContaining('<script>'),
+      expect.stringMatching(/^<img /), expect.stringMatching(/^<script>/), expect.stringMatching(/^<img /),
+    ])
+    expect(standIn.state.homeConfig.jinangwei.at(-2)!.path).toBe('javascript:alert(document.cookie)')
+    standIn.reset()
+    expect(texts()).not.toMatch(/<script|onerror|<b>|javascript:|pointsMall/)
+  })
+
   it('offers its test controls to loopback callers only', async () => {
     const standIn = createStandIn({ apiCredential: CREDENTIAL })
     const fromAfar = await standIn.fetch(new Request('http://stand.in/__test/log'), { incoming: { socket: { remoteAddress: '192.168.1.20' } } })

@@ -11,6 +11,7 @@ import { coreControls, loopbackOnly } from './controls.ts'
 import { mediaRoutes } from './media.ts'
 import { chatRoutes } from './chat.ts'
 import { families } from './routes/index.ts'
+import { armHostileFixtures } from './data/hostile.ts'
 
 export interface StandInOptions {
   /** Offer the test controls under /__test/ (loopback callers only). Default true. */
@@ -57,6 +58,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     })
     for (const family of families)
       family.controls?.(app)
+    // The seed shop is clean; a test of hostile server texts and paths swaps them in.
+    app.post('/__test/fixtures/hostile', (c) => {
+      armHostileFixtures(c.var.state)
+      return c.json({ status: 200, msg: 'armed', data: null })
+    })
   }
 
   app.use('/api/*', requestRecorder())

@@ -2,16 +2,14 @@ import { createApp } from 'vue'
 import { askHomeConfigEarly } from '@/api/early'
 import { installGlobalWidgets } from '@/components/global'
 import { ZHICHI } from '@/config'
-import { entryPage, pages, tabBar } from '@/config/pages'
+import { PAGE, entryPage, pageUrl, pages, tabBar } from '@/config/pages'
 import { chat } from '@/platform/chat'
 import { feedback } from '@/platform/feedback'
 import { whenIdle } from '@/platform/idle'
-import { createShell, nav } from '@/shell'
+import { createShell, installTabSwitchRewrite, nav } from '@/shell'
 import { pinia } from '@/store'
 import { installErrorLog } from '@/utils/errorLog'
-import { WEB_PAGE } from '@/utils/webPage'
 import App from './App.vue'
-import { installTabSwitchRewrite } from './tab-switch-rewrite'
 
 installTabSwitchRewrite()
 
@@ -21,13 +19,13 @@ const shell = createShell({ pages, tabBar, entry: entryPage })
 if (shell.firstPage() === entryPage)
   askHomeConfigEarly()
 const app = createApp(App)
-installErrorLog(app)
+installErrorLog(app, window)
 app.use(pinia)
 app.use(shell)
 installGlobalWidgets(app)
 
 // On the web the customer-service chat opens in the app's web page.
-chat.showWith(session => void nav.push({ url: `${WEB_PAGE}?chat=${encodeURIComponent(session)}` }).catch(() => undefined))
+chat.showWith(session => void nav.push({ url: pageUrl(PAGE.web, { chat: session }) }).catch(() => undefined))
 app.mount('#app')
 
 // The splash stays until the first page has rendered. Then, while the phone is idle, the pages a

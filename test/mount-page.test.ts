@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import type { PageUrl } from '../src/config/pages.ts'
 import { getApp, nav, onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onTabItemTap, onUnload, usePageControls } from '../src/shell/index.ts'
 import { mountPage } from './mount-page.ts'
 
@@ -45,7 +46,7 @@ describe('mountPage', () => {
   it('records navigation and answers it as the shell would', async () => {
     const { navigations } = mountPage(Page)
     await nav.push({ url: '/pages/users/login/index' })
-    await expect(nav.push({ url: '/pages/nowhere/index' })).rejects.toMatchObject({ code: 'unknown-page' })
+    await expect(nav.push({ url: '/pages/nowhere/index' as PageUrl })).rejects.toMatchObject({ code: 'unknown-page' })
     await nav.switchTab({ url: '/pages/tabBar/home/home' })
     await expect(nav.push({ url: '/pages/tabBar/my/my' })).rejects.toMatchObject({ code: 'is-tab-page' })
     await nav.back()

@@ -8,7 +8,7 @@ import { intercept, isPageAddress, navError, setNavigator, settle } from '../src
 import type { NavArgs, NavCallbacks, NavMethod, Navigator } from '../src/shell/nav.ts'
 import { PAGE_KEY, createPageContext, firePageHook, startRefresh } from '../src/shell/page.ts'
 import type { PageContext, TabItemTap } from '../src/shell/page.ts'
-import { installTabSwitchRewrite } from '../src/tab-switch-rewrite.ts'
+import { installTabSwitchRewrite } from '../src/shell/tabSwitchRewrite.ts'
 import { settled } from './settled.ts'
 
 export type FiredHook = 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'tabItemTap' | 'ready' | 'pageScroll'

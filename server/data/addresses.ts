@@ -1,6 +1,7 @@
 import type { State } from '../state.ts'
 import { SEED_USER_UID, defineSeed } from '../state.ts'
-import { refuse } from '../envelope.ts'
+import type { Owned } from '../owned.ts'
+import { mine, owned } from '../owned.ts'
 import { SECOND_USER_UID } from './heads.ts'
 
 /** A delivery address of one shopper (`AddressRecord` plus its owner). */
@@ -43,19 +44,12 @@ const SEED: Address[] = [
 ]
 
 /** The caller's own address; another's or a missing one ends the route with `msg`. */
-export function ownAddress(state: State, uid: number, id: number, msg = '地址不存在'): Address {
-  const address = state.addresses.get(id)
-  if (!address || address.uid !== uid)
-    refuse(msg)
-  return address
+export function ownAddress(state: State, user: Owned, id: number, msg = '地址不存在'): Address {
+  return owned(state.addresses.get(id), user, msg)
 }
 
-export function defaultAddress(state: State, uid: number): Address | undefined {
-  for (const a of state.addresses.values()) {
-    if (a.uid === uid && a.is_default === 1)
-      return a
-  }
-  return undefined
+export function defaultAddress(state: State, user: Owned): Address | undefined {
+  return mine(state.addresses.values(), user).find(a => a.is_default === 1)
 }
 
 /** The address as the client reads it (no owner field). */

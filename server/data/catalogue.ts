@@ -96,9 +96,9 @@ export const FIXTURE = {
   noCart: 104,
   /** Withdrawn: 400 "商品不存在或已下架". */
   removed: 105,
-  /** Its description carries a script and an onerror picture. */
+  /** With the hostile fixtures its description carries a script and an onerror picture. */
   scriptDescription: 106,
-  /** Its name carries markup. */
+  /** With the hostile fixtures its name carries markup. */
   markupName: 107,
   /** A rice-card product (`is_yue_product` 1, `yue_price` above 0). */
   riceCard: 108,
@@ -349,14 +349,8 @@ function fixtures(): Product[] {
   list.push(plain({ id: FIXTURE.headShop, name: '团长手工荠菜水饺', cate: 23, price: '26.80', ot: '32.00', unit: '袋', sales: 356, options: ['500g', '1kg'], extra: { is_shop: 1, shopUid: SEED_HEAD_UID } }))
   list.push(plain({ id: FIXTURE.noCart, name: '阳澄湖大闸蟹礼券', cate: 23, price: '398.00', ot: '498.00', vip: '368.00', unit: '张', sales: 128, options: ['公蟹4两×4+母蟹3两×4'], extra: { is_show_cart: 0, activity_ids: [12] } }))
   list.push(plain({ id: FIXTURE.removed, name: '云南冰糖橙', cate: 21, price: '35.90', ot: '45.00', unit: '箱', sales: 2210, extra: { removed: true, feature_ids: [8] } }))
-  const script = plain({ id: FIXTURE.scriptDescription, name: '新疆阿克苏冰糖心苹果', cate: 21, price: '39.90', ot: '49.90', unit: '箱', sales: 1987, options: ['5kg'], extra: { feature_ids: [9] } })
-  script.description = '<p>新疆阿克苏冰糖心苹果，果肉脆甜。</p>'
-    + '<script>window.__descriptionRan = true; alert("description")</script>'
-    + '<p><img src="x" onerror="window.__descriptionRan = true; alert(1)"></p>'
-    + '<p><a href="javascript:alert(1)">查看产地</a></p>'
-    + `<p><img src="${picture('新疆阿克苏冰糖心苹果-详情1')}" style="width:100%"></p>`
-  list.push(script)
-  list.push(plain({ id: FIXTURE.markupName, name: '<img src=x onerror=alert(1)>海南金钻凤梨', cate: 21, price: '19.90', ot: '25.00', unit: '个', sales: 654 }))
+  list.push(plain({ id: FIXTURE.scriptDescription, name: '新疆阿克苏冰糖心苹果', cate: 21, price: '39.90', ot: '49.90', unit: '箱', sales: 1987, options: ['5kg'], extra: { feature_ids: [9] } }))
+  list.push(plain({ id: FIXTURE.markupName, name: '海南金钻凤梨', cate: 21, price: '19.90', ot: '25.00', unit: '个', sales: 654 }))
   list.push(plain({ id: FIXTURE.riceCard, name: '东北长粒香大米', cate: 24, price: '45.90', ot: '56.00', vip: '42.90', yue: '39.90', unit: '袋', sales: 1876, options: ['5kg'], extra: { is_yue_product: 1, feature_ids: [7], activity_ids: [106] } }))
   list.push(plain({ id: FIXTURE.pickUpOnly, name: '冰鲜黄鱼', cate: 23, price: '42.90', ot: '52.00', unit: '条', sales: 543, extra: { take_type: 1 } }))
   list.push(plain({ id: FIXTURE.courierOnly, name: '农夫山泉饮用天然水 550ml×24瓶', cate: 25, price: '36.00', ot: '43.20', unit: '箱', sales: 2876, extra: { take_type: 2 } }))

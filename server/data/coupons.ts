@@ -5,6 +5,8 @@ import { compare, sum, yuan } from '../money.ts'
 import { DAY_S, nowSeconds, shopDate } from '../time.ts'
 import { FIXTURE } from './catalogue.ts'
 import { OTHER_HEAD_UID, SECOND_USER_UID } from './heads.ts'
+import type { Owned } from '../owned.ts'
+import { mine } from '../owned.ts'
 
 /** A coupon kind the shop issues; shoppers claim one each. */
 export interface Coupon {
@@ -51,7 +53,7 @@ export const COUPON = {
   riceOnly: 303,
   /** An internal coupon of the second head (`is_change` 0). */
   internal: 304,
-  /** Its title carries markup; the seed shopper holds one. */
+  /** 新人专享券, the seed shopper holds one; with the hostile fixtures its title carries markup. */
   markupTitle: 305,
   /** Online payment only: not usable for a balance payment. */
   onlineOnly: 306,
@@ -65,17 +67,14 @@ function seedCoupons(start: number): Coupon[] {
     { ...base, id: COUPON.over99, coupon_title: '鲜果节满99减15', coupon_price: '15.00', use_min_price: '99.00' },
     { ...base, id: COUPON.riceOnly, coupon_title: '五常大米专享券', coupon_price: '3.00', use_min_price: '0.00', type: 2, product_ids: [FIXTURE.oneRow] },
     { ...base, id: COUPON.internal, coupon_title: '滨江花园内购券', coupon_price: '8.00', use_min_price: '30.00', is_change: 0, issuerTz: OTHER_HEAD_UID, zhongtai: 1 },
-    { ...base, id: COUPON.markupTitle, coupon_title: '<img src=x onerror=alert(1)>新人专享券', coupon_price: '2.00', use_min_price: '20.00' },
+    { ...base, id: COUPON.markupTitle, coupon_title: '新人专享券', coupon_price: '2.00', use_min_price: '20.00' },
     { ...base, id: COUPON.onlineOnly, coupon_title: '在线支付立减', coupon_price: '4.00', use_min_price: '30.00', online_only: true },
   ]
 }
 
-export function holds(state: State, uid: number, couponId: number): UserCoupon | undefined {
-  for (const held of state.userCoupons.values()) {
-    if (held.uid === uid && held.couponId === couponId)
-      return held
-  }
-  return undefined
+/** The caller's held coupon of this kind, if any. */
+export function holds(state: State, user: Owned, couponId: number): UserCoupon | undefined {
+  return mine(state.userCoupons.values(), user).find(held => held.couponId === couponId)
 }
 
 export function grant(state: State, uid: number, couponId: number): UserCoupon {
@@ -116,7 +115,7 @@ export function fits(state: State, coupon: Coupon, lines: CouponLine[], payType:
 
 /** The coupon as the product page's coupon list shows it (`ProductCoupon`). */
 export function productCoupon(state: State, coupon: Coupon, user: User | null) {
-  const claimed = user ? holds(state, user.uid, coupon.id) !== undefined : false
+  const claimed = user ? holds(state, user, coupon.id) !== undefined : false
   return {
     id: coupon.id,
     coupon_title: coupon.coupon_title,

@@ -34,9 +34,9 @@ declare module '../state.ts' {
 
 /** A second approved head (another neighbourhood); its shop issues the internal coupon. */
 export const OTHER_HEAD_UID = 2002
-/** An approved head whose community name carries markup, to prove it is shown as text. */
+/** An approved head in Shanghai; with the hostile fixtures its names carry markup, to prove they are shown as text. */
 export const MARKUP_HEAD_UID = 2003
-/** A second shopper, bound to the markup head: the "someone else" of the ownership rules. */
+/** A second shopper, bound to head 2003: the "someone else" of the ownership rules. */
 export const SECOND_USER_UID = 1002
 
 const HEADS: Head[] = [
@@ -78,8 +78,8 @@ const HEADS: Head[] = [
   },
   {
     uid: MARKUP_HEAD_UID,
-    tz_shequname: '<img src=x onerror=alert(1)>金桥社区',
-    tz_real_name: '王<b>芳</b>',
+    tz_shequname: '金桥社区',
+    tz_real_name: '王芳',
     tz_wechat: 'jinqiao_wang',
     leadPhone: '13900139002',
     avatar: '/media/pic/avatar-2003.svg',
@@ -88,11 +88,11 @@ const HEADS: Head[] = [
     district_name: '浦东新区',
     town_name: '花木街道',
     tz_address: '上海市浦东新区锦绣路 1001 号',
-    tz_detail: '<script>alert(1)</script>金桥小区北门',
+    tz_detail: '金桥小区北门',
     latitude: '31.216540',
     longitude: '121.545210',
     shopId: 18003,
-    shopName: '<img src=x onerror=alert(1)>金桥团长小店',
+    shopName: '金桥团长小店',
   },
 ]
 

@@ -1,20 +1,25 @@
+import { defineSeed } from '../state.ts'
 import { ACTIVITIES, picture } from './catalogue.ts'
 import { COUPON } from './coupons.ts'
 
 /**
  * The home page's configuration: header tabs, banners, the icon grid, the
  * special-buy tiles and the focus map. Every `path` is a page address of the
- * client's page table, except two fixtures at the end of the icon grid (a
- * `javascript:` path and an address the client does not have), which the
- * client must refuse to open.
+ * client's page table; the hostile fixtures (`hostile.ts`) put a
+ * `javascript:` path and an address the client does not have at the end of
+ * the icon grid, which the client must refuse to open.
  */
 
-export const HOME_FEED_TAGS = [1, 2, 3, 4] as const
+export type HomeConfig = ReturnType<typeof homeConfig>
 
-export const BAD_PATHS = {
-  script: 'javascript:alert(document.cookie)',
-  unknown: '/pages/users/pointsMall/index',
-} as const
+declare module '../state.ts' {
+  interface State {
+    /** What `getHomeConfigList` answers. */
+    homeConfig: HomeConfig
+  }
+}
+
+export const HOME_FEED_TAGS = [1, 2, 3, 4] as const
 
 const zone = (query: string) => `/pages/users/zoneList/index?${query}`
 const details = (id: number) => `/pages/users/detailsOrder/index?id=${id}`
@@ -43,8 +48,8 @@ export function homeConfig() {
       { image: picture('icon-休闲零食'), title: '休闲零食', path: zone('product_cate_id=26') },
       { image: picture('icon-日用百货'), title: '日用百货', path: zone('product_cate_id=27') },
       { image: picture('icon-限时秒杀'), title: '限时秒杀', path: '/pages/active/secondskill/index' },
-      { image: picture('icon-领券中心'), title: '领券中心', path: BAD_PATHS.script },
-      { image: picture('icon-积分商城'), title: '积分商城', path: BAD_PATHS.unknown },
+      { image: picture('icon-领券中心'), title: '领券中心', path: '/pages/coupons/coupons_index/index' },
+      { image: picture('icon-今日特价'), title: '今日特价', path: zone('id=11') },
     ],
     specialBuy: [
       { image: picture('tile-大牌专区'), path: '/pages/active/bigZone/index?categoryId=1' },
@@ -60,6 +65,10 @@ export function homeConfig() {
     search: { name: '搜索你想要的商品' },
   }
 }
+
+defineSeed((state) => {
+  state.homeConfig = homeConfig()
+})
 
 /** The home feed's tags (`ActivityTag`). */
 export function activityTags() {

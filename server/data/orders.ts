@@ -3,6 +3,8 @@ import { defineSeed, nextId } from '../state.ts'
 import type { Yuan } from '../money.ts'
 import { compare, minusFloor, sum, yuan } from '../money.ts'
 import { refuse } from '../envelope.ts'
+import type { Owned } from '../owned.ts'
+import { mine, owned } from '../owned.ts'
 import { nowSeconds, shopTime } from '../time.ts'
 import { buyable, storeOf } from './catalogue.ts'
 import type { PricedLine } from './cart.ts'
@@ -105,9 +107,7 @@ export function checkoutLines(state: State, user: User, cartId: string): PricedL
   const seen = new Set<number>()
   const lines: PricedLine[] = []
   for (const text of ids) {
-    const line = /^\d+$/.test(text) ? state.cartLines.get(Number(text)) : undefined
-    if (!line || line.uid !== user.uid)
-      refuse('购物车商品不存在或已失效')
+    const line = owned(/^\d+$/.test(text) ? state.cartLines.get(Number(text)) : undefined, user, '购物车商品不存在或已失效')
     if (seen.has(line.id))
       continue
     seen.add(line.id)
@@ -274,10 +274,8 @@ export function markOrderPaid(state: State, order: Order, payTypeName: string): 
 }
 
 /** The caller's order found by any of its three numbers. */
-export function findOrder(state: State, uid: number, key: { orderNo?: string, orderSubNo?: string, orderMallNo?: string }): { order: Order, part?: OrderPart } | undefined {
-  for (const order of state.orders.values()) {
-    if (order.uid !== uid)
-      continue
+export function findOrder(state: State, user: Owned, key: { orderNo?: string, orderSubNo?: string, orderMallNo?: string }): { order: Order, part?: OrderPart } | undefined {
+  for (const order of mine(state.orders.values(), user)) {
     if (key.orderNo && order.orderNo === key.orderNo)
       return { order }
     for (const part of order.parts) {

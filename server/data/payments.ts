@@ -3,6 +3,7 @@ import { SEED_USER_UID, defineSeed, nextId } from '../state.ts'
 import type { Yuan } from '../money.ts'
 import { times, yuan } from '../money.ts'
 import { refuse } from '../envelope.ts'
+import { mine, owned } from '../owned.ts'
 import { nowSeconds } from '../time.ts'
 import { hex8 } from '../hash.ts'
 import { credit } from './balance.ts'
@@ -132,22 +133,19 @@ function payableOther(state: State, source: PaySource, number: string): Payable 
   }
 }
 
+function payableOf(state: State, source: PaySource, number: string): Payable | undefined {
+  return source === 'order' ? payableOrder(state, number) : payableOther(state, source, number)
+}
+
 /** The caller's order of a source, by its number; another's or a missing one is refused. */
 export function callerPayable(state: State, user: User, source: PaySource, number: string): Payable {
-  const payable = source === 'order' ? payableOrder(state, number) : payableOther(state, source, number)
-  if (!payable || payable.uid !== user.uid)
-    refuse('订单不存在')
-  return payable
+  return owned(payableOf(state, source, number), user, '订单不存在')
 }
 
 /** The caller's order behind a channel query: `order/v2/configInquire` serves the goods, recharge and head-fee orders. */
 export function findPayable(state: State, user: User, sources: readonly PaySource[], number: string): Payable {
-  for (const source of sources) {
-    const payable = source === 'order' ? payableOrder(state, number) : payableOther(state, source, number)
-    if (payable && payable.uid === user.uid)
-      return payable
-  }
-  refuse('订单不存在')
+  const found = sources.flatMap(source => payableOf(state, source, number) ?? [])
+  return owned(mine(found, user)[0], user, '订单不存在')
 }
 
 /** Refuses an order that can no longer be paid. */

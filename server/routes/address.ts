@@ -1,6 +1,8 @@
 import { defineFamily } from '../family.ts'
-import { body, needUser, num, text } from '../context.ts'
-import { envelope, refuse } from '../envelope.ts'
+import { num, text } from '../context.ts'
+import { refuse } from '../envelope.ts'
+import { mine } from '../owned.ts'
+import { route, withMsg } from '../route.ts'
 import { nextId } from '../state.ts'
 import type { Address } from '../data/addresses.ts'
 import { addressRecord, defaultAddress, ownAddress } from '../data/addresses.ts'
@@ -18,53 +20,40 @@ function record(value: unknown): Record<string, unknown> {
 export default defineFamily({
   name: 'address',
   routes(app) {
-    app.get('/api/address/list', (c) => {
-      const state = c.var.state
-      const user = needUser(c)
-      const page = Math.max(1, Math.floor(Number(c.req.query('page')) || 1))
-      const limit = Math.min(MAX_LIMIT, Math.max(1, Math.floor(Number(c.req.query('limit')) || 10)))
-      const mine = [...state.addresses.values()]
-        .filter(a => a.uid === user.uid)
+    const api = route(app)
+
+    api.get('address/list', { user: true }, ({ state, user, form }) => {
+      const page = Math.max(1, Math.floor(Number(form.page) || 1))
+      const limit = Math.min(MAX_LIMIT, Math.max(1, Math.floor(Number(form.limit) || 10)))
+      const list = mine(state.addresses.values(), user)
         .sort((a, b) => b.is_default - a.is_default || b.id - a.id)
-      return c.json(envelope(mine.slice((page - 1) * limit, page * limit).map(addressRecord)))
+      return list.slice((page - 1) * limit, page * limit).map(addressRecord)
     })
 
-    app.post('/api/address/detail', async (c) => {
-      const user = needUser(c)
-      return c.json(envelope(addressRecord(ownAddress(c.var.state, user.uid, num(await body(c), 'id')))))
+    api.post('address/detail', { user: true }, ({ state, user, form }) =>
+      addressRecord(ownAddress(state, user, num(form, 'id'))))
+
+    api.get('address/default', { user: true }, ({ state, user }) => {
+      const address = defaultAddress(state, user)
+      return address ? addressRecord(address) : {}
     })
 
-    app.get('/api/address/default', (c) => {
-      const user = needUser(c)
-      const address = defaultAddress(c.var.state, user.uid)
-      return c.json(envelope(address ? addressRecord(address) : {}))
-    })
-
-    app.post('/api/address/del', async (c) => {
-      const state = c.var.state
-      const user = needUser(c)
-      const address = ownAddress(state, user.uid, num(await body(c), 'id'), '您删除的地址不存在!')
+    api.post('address/del', { user: true }, ({ state, user, form }) => {
+      const address = ownAddress(state, user, num(form, 'id'), '您删除的地址不存在!')
       state.addresses.delete(address.id)
-      return c.json(envelope(null, '删除成功'))
+      return withMsg(null, '删除成功')
     })
 
-    app.post('/api/address/default/set', async (c) => {
-      const state = c.var.state
-      const user = needUser(c)
-      const address = ownAddress(state, user.uid, num(await body(c), 'id'), '您设置的默认地址不存在!')
-      for (const a of state.addresses.values()) {
-        if (a.uid === user.uid)
-          a.is_default = a.id === address.id ? 1 : 0
-      }
-      return c.json(envelope(null, '设置成功'))
+    api.post('address/default/set', { user: true }, ({ state, user, form }) => {
+      const address = ownAddress(state, user, num(form, 'id'), '您设置的默认地址不存在!')
+      for (const a of mine(state.addresses.values(), user))
+        a.is_default = a.id === address.id ? 1 : 0
+      return withMsg(null, '设置成功')
     })
 
-    app.post('/api/address/edit', async (c) => {
-      const state = c.var.state
-      const user = needUser(c)
-      const form = await body(c)
+    api.post('address/edit', { user: true }, ({ state, user, form }) => {
       const id = num(form, 'id')
-      const existing = id ? ownAddress(state, user.uid, id) : undefined
+      const existing = id ? ownAddress(state, user, id) : undefined
       const realName = text(form, 'real_name').trim()
       const phone = text(form, 'phone').trim()
       const detail = text(form, 'detail').trim()
@@ -83,9 +72,9 @@ export default defineFamily({
         refuse('请选择所在地区')
       if (!detail)
         refuse('请输入详细地址')
-      const mine = [...state.addresses.values()].filter(a => a.uid === user.uid)
+      const own = mine(state.addresses.values(), user)
       // The first address is the default whatever was asked.
-      const isDefault = num(form, 'is_default') === 1 || mine.length === 0 || (mine.length === 1 && existing !== undefined) ? 1 : 0
+      const isDefault = num(form, 'is_default') === 1 || own.length === 0 || (own.length === 1 && existing !== undefined) ? 1 : 0
       const address: Address = {
         id: existing?.id ?? nextId(state),
         uid: user.uid,
@@ -96,16 +85,16 @@ export default defineFamily({
         is_default: isDefault,
       }
       if (isDefault) {
-        for (const a of mine)
+        for (const a of own)
           a.is_default = 0
       }
       state.addresses.set(address.id, address)
-      return c.json(envelope({ id: address.id }, existing ? '修改成功' : '添加成功'))
+      return withMsg({ id: address.id }, existing ? '修改成功' : '添加成功')
     })
 
     // The one reply without the envelope: the address page takes the body itself as the tree.
-    app.post('/api/address/areaall', c => c.json(areaTree()))
+    api.post('address/areaall', ({ c }) => c.json(areaTree()))
 
-    app.post('/api/address/allArea', c => c.json(envelope(areaTree())))
+    api.post('address/allArea', () => areaTree())
   },
 })

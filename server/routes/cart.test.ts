@@ -64,7 +64,7 @@ describe('product coupons', () => {
     const mine = (await client.post('coupons', { sys_from: '0', product_id: 101 }, token)).data
     expect(mine.filter((c: { is_use: boolean }) => c.is_use).map((c: { id: number }) => c.id)).toEqual([301, 305])
     expect(mine.find((c: { id: number }) => c.id === 304)).toMatchObject({ is_change: 0, coupon_price: '8.00', use_min_price: '30.00' })
-    expect(mine.find((c: { id: number }) => c.id === 305).coupon_title).toContain('<img src=x onerror=alert(1)>')
+    expect(mine.find((c: { id: number }) => c.id === 305).coupon_title).toBe('新人专享券')
   })
 
   it('lets a shopper claim a coupon once, and not an internal coupon of another head', async () => {

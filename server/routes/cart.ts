@@ -1,6 +1,8 @@
 import { defineFamily } from '../family.ts'
-import { body, needUser, num, text } from '../context.ts'
-import { envelope, refuse } from '../envelope.ts'
+import { num, text } from '../context.ts'
+import { refuse } from '../envelope.ts'
+import { mine } from '../owned.ts'
+import { route, withMsg } from '../route.ts'
 import { nextId } from '../state.ts'
 import { nowSeconds } from '../time.ts'
 import { buyable } from '../data/catalogue.ts'
@@ -11,10 +13,7 @@ import { surplus } from '../data/seckill.ts'
 export default defineFamily({
   name: 'cart',
   routes(app) {
-    app.post('/api/cart/v2/add', async (c) => {
-      const state = c.var.state
-      const user = needUser(c)
-      const form = await body(c)
+    route(app).post('cart/v2/add', { user: true }, ({ state, user, form }) => {
       const product = buyable(state, num(form, 'productId'))
       if (!product)
         refuse('商品不存在或已下架')
@@ -41,17 +40,17 @@ export default defineFamily({
       // An add to the cart joins the caller's line of the same SKU; buying now always starts its own line.
       const existing = buyNow
         ? undefined
-        : [...state.cartLines.values()].find(l => l.uid === user.uid && l.new === 0 && l.productId === product.id && l.unique === unique && l.secKillId === secKillId)
+        : mine(state.cartLines.values(), user).find(l => l.new === 0 && l.productId === product.id && l.unique === unique && l.secKillId === secKillId)
       const wanted = count + (existing?.cart_num ?? 0)
       if (sku.stock < wanted)
         refuse('该商品库存不足')
       if (existing) {
         existing.cart_num = wanted
-        return c.json(envelope({ cartId: String(existing.id) }, '添加购物车成功'))
+        return withMsg({ cartId: String(existing.id) }, '添加购物车成功')
       }
       const line: CartLine = { id: nextId(state), uid: user.uid, productId: product.id, unique, cart_num: count, new: buyNow ? 1 : 0, secKillId, add_time: nowSeconds(state) }
       state.cartLines.set(line.id, line)
-      return c.json(envelope({ cartId: String(line.id) }, buyNow ? 'success' : '添加购物车成功'))
+      return withMsg({ cartId: String(line.id) }, buyNow ? 'success' : '添加购物车成功')
     })
   },
 })

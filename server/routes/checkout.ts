@@ -1,6 +1,8 @@
 import { defineFamily } from '../family.ts'
-import { body, needUser, num, text } from '../context.ts'
+import { num, text } from '../context.ts'
 import { Refusal, envelope, refuse } from '../envelope.ts'
+import { mine, owned } from '../owned.ts'
+import { route, withMsg } from '../route.ts'
 import type { State, User } from '../state.ts'
 import { nextId } from '../state.ts'
 import { nowSeconds } from '../time.ts'
@@ -24,8 +26,8 @@ function couponLines(lines: PricedLine[], payType: string): CouponLine[] {
 /** The caller's unused coupons that fit these goods and pay kind; the usable ones first, the best first. */
 function usableCoupons(state: State, user: User, lines: PricedLine[], payType: string): { held: UserCoupon, coupon: Coupon, is_change: number }[] {
   const goods = couponLines(lines, payType)
-  return [...state.userCoupons.values()]
-    .filter(held => held.uid === user.uid && !held.used)
+  return mine(state.userCoupons.values(), user)
+    .filter(held => !held.used)
     .map(held => ({ held, coupon: state.coupons.get(held.couponId)! }))
     .filter(({ coupon }) => coupon && fits(state, coupon, goods, payType))
     .map(x => ({ ...x, is_change: changeFlag(x.coupon, user) }))
@@ -50,7 +52,7 @@ function delivery(state: State, user: User, form: Record<string, unknown>, shipp
     const addressId = num(form, 'addressId')
     if (!addressId)
       refuse('请选择收货地址')
-    const address = ownAddress(state, user.uid, addressId)
+    const address = ownAddress(state, user, addressId)
     return { addressId, chainsTz: 0, contact: { name: address.real_name, mobile: address.phone, address: addressLine(address) } }
   }
   const name = text(form, 'real_name').trim()
@@ -68,9 +70,9 @@ function delivery(state: State, user: User, form: Record<string, unknown>, shipp
 function couponOff(state: State, user: User, userCouponId: number, goods: CouponLine[], payType: string) {
   if (!userCouponId)
     return { userCouponId: 0, couponPrice: '0.00' }
-  const held = state.userCoupons.get(userCouponId)
-  const coupon = held && state.coupons.get(held.couponId)
-  if (!held || held.uid !== user.uid || held.used || !coupon || !fits(state, coupon, goods, payType) || changeFlag(coupon, user) === 0)
+  const held = owned(state.userCoupons.get(userCouponId), user, '优惠券不可用')
+  const coupon = state.coupons.get(held.couponId)
+  if (held.used || !coupon || !fits(state, coupon, goods, payType) || changeFlag(coupon, user) === 0)
     refuse('优惠券不可用')
   // A coupon never takes off more than the goods it applies to cost.
   const base = couponBase(coupon, goods)
@@ -78,20 +80,17 @@ function couponOff(state: State, user: User, userCouponId: number, goods: Coupon
 }
 
 function ownConfirmation(state: State, user: User, orderKey: string): Confirmation {
-  const confirmation = state.confirmations.get(orderKey)
-  if (!confirmation || confirmation.uid !== user.uid)
-    refuse('订单已失效，请重新下单')
-  return confirmation
+  return owned(state.confirmations.get(orderKey), user, '订单已失效，请重新下单')
 }
 
 /** Checkout: the confirmation, coupons, postage, the balance and the order itself. */
 export default defineFamily({
   name: 'checkout',
   routes(app) {
-    app.post('/api/order/v2/confirm', async (c) => {
-      const state = c.var.state
-      const user = needUser(c)
-      const lines = checkoutLines(state, user, text(await body(c), 'cartId'))
+    const api = route(app)
+
+    api.post('order/v2/confirm', { user: true }, ({ state, user, form, c }) => {
+      const lines = checkoutLines(state, user, text(form, 'cartId'))
       const take = takeType(lines)
       if (take === null)
         refuse('所选商品的配送方式不同，请分开下单')
@@ -114,10 +113,7 @@ export default defineFamily({
       return c.json({ ...envelope(data), is_show_yue: sums.is_show_yue })
     })
 
-    app.post('/api/order/beUsableCoupon', async (c) => {
-      const state = c.var.state
-      const user = needUser(c)
-      const form = await body(c)
+    api.post('order/beUsableCoupon', { user: true }, ({ state, user, form }) => {
       // The page reads `data` whatever the status: a refusal still carries an empty list.
       const lines = withData(() => checkoutLines(state, user, text(form, 'cartId')), () => ({ usableCoupon: [] }))
       const payType = text(form, 'pay_type') === 'yue' ? 'yue' : 'weixin'
@@ -130,34 +126,28 @@ export default defineFamily({
         use_min_price: coupon.use_min_price,
         is_change,
       }))
-      return c.json(envelope({ usableCoupon }))
+      return { usableCoupon }
     })
 
-    app.post('/api/order/canOrder', async (c) => {
-      const state = c.var.state
-      const user = needUser(c)
-      const form = await body(c)
+    api.post('order/canOrder', { user: true }, ({ state, user, form }) => {
       // The page reads `data` whatever the status: a refusal still says the order cannot be placed.
       return withData(() => {
         const lines = checkoutLines(state, user, text(form, 'cartId'))
         const shippingType = num(form, 'shipping_type', 1) === 2 ? 2 : 1
         const addressId = num(form, 'addressId')
         if (shippingType === 1 && addressId)
-          ownAddress(state, user.uid, addressId)
+          ownAddress(state, user, addressId)
         const storePostage = postageFor(totals(lines).goods, shippingType)
         const block = orderBlock(state, lines, shippingType)
-        return c.json(envelope({ can_order: block === '', msg: block, storePostage }))
+        return { can_order: block === '', msg: block, storePostage }
       }, msg => ({ can_order: false, msg, storePostage: '0.00' }))
     })
 
-    app.post('/api/order/v2/createOrder/:orderKey', async (c) => {
-      const state = c.var.state
-      const user = needUser(c)
-      const form = await body(c)
-      const confirmation = ownConfirmation(state, user, c.req.param('orderKey'))
+    api.post('order/v2/createOrder/:orderKey', { user: true }, ({ state, user, form, c }) => {
+      const confirmation = ownConfirmation(state, user, c.req.param('orderKey') ?? '')
       // One key makes one order: a repeated create answers with the order it already made.
       if (confirmation.orderNo)
-        return c.json(envelope({ status: 'SUCCESS', result: { orderNo: confirmation.orderNo, orderKey: confirmation.orderKey } }, '订单已创建'))
+        return withMsg({ status: 'SUCCESS', result: { orderNo: confirmation.orderNo, orderKey: confirmation.orderKey } }, '订单已创建')
       const payType = text(form, 'payType')
       if (payType !== 'weixin' && payType !== 'yue')
         refuse('请选择支付方式')
@@ -202,13 +192,10 @@ export default defineFamily({
         debit(state, user, order.payPrice, `购买商品 ${order.orderNo}`)
         markOrderPaid(state, order, '余额支付')
       }
-      return c.json(envelope({ status: 'SUCCESS', result: { orderNo: order.orderNo, orderKey: confirmation.orderKey } }, payType === 'yue' ? '支付成功' : '订单创建成功'))
+      return withMsg({ status: 'SUCCESS', result: { orderNo: order.orderNo, orderKey: confirmation.orderKey } }, payType === 'yue' ? '支付成功' : '订单创建成功')
     })
 
-    app.post('/api/activitycard/account', (c) => {
-      const user = needUser(c)
-      return c.json(envelope({ amount: user.balance }))
-    })
+    api.post('activitycard/account', { user: true }, ({ user }) => ({ amount: user.balance }))
   },
 })
 

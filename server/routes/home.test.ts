@@ -1,19 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import type { Body } from '../testing.ts'
 import { SECOND_PHONE, SEED_PHONE, routeClient } from '../testing.ts'
-import { BAD_PATHS } from '../data/home.ts'
+import { BAD_PATHS } from '../data/hostile.ts'
 
 describe('the home feed', () => {
-  it('configures every entry with a page address, but for the two the client must refuse', async () => {
+  it('configures every entry with a page address; the hostile fixtures add the two the client must refuse', async () => {
     const client = routeClient()
-    const { status, data } = await client.get('getHomeConfigList')
-    expect(status).toBe(200)
-    const entries = ['activity', 'banner', 'jinangwei', 'specialBuy', 'focusMap'].flatMap(key => data[key] as Body[])
-    const paths = entries.map(e => e.path)
-    expect(paths.filter(p => !/^\/pages\/[\w/]+\/index(\?[\w=&]+)?$/.test(p))).toEqual([BAD_PATHS.script])
-    expect(paths).toContain(BAD_PATHS.unknown)
-    expect(data.banner.length).toBeGreaterThan(0)
-    expect(data.search.name).toBeTruthy()
+    const paths = async () => {
+      const { status, data } = await client.get('getHomeConfigList')
+      expect(status).toBe(200)
+      expect(data.banner.length).toBeGreaterThan(0)
+      expect(data.search.name).toBeTruthy()
+      return ['activity', 'banner', 'jinangwei', 'specialBuy', 'focusMap'].flatMap(key => data[key] as Body[]).map(e => e.path)
+    }
+    const pageAddress = (p: string) => /^\/pages\/[\w/]+\/index(\?[\w=&]+)?$/.test(p)
+    const clean = await paths()
+    expect(clean.filter(p => !pageAddress(p))).toEqual([])
+    expect(clean).not.toContain(BAD_PATHS.unknown)
+    await client.standIn.fetch(new Request('http://stand.in/__test/fixtures/hostile', { method: 'POST' }))
+    const hostile = await paths()
+    expect(hostile.filter(p => !pageAddress(p))).toEqual([BAD_PATHS.script])
+    expect(hostile).toContain(BAD_PATHS.unknown)
   })
 
   it('pages each tag\'s feed over several pages, no product twice', async () => {

@@ -1,10 +1,11 @@
 import { defineFamily } from '../family.ts'
-import { body, caller, text } from '../context.ts'
-import { envelope, refuse } from '../envelope.ts'
+import { text } from '../context.ts'
+import { refuse } from '../envelope.ts'
+import { route } from '../route.ts'
 import { ACTIVITIES, buyable, feedGoods } from '../data/catalogue.ts'
 import { holds } from '../data/coupons.ts'
 import { approvedHead, headInfo, nearestHead } from '../data/heads.ts'
-import { ACTIVITY_PAGES, activityTags, homeConfig } from '../data/home.ts'
+import { ACTIVITY_PAGES, activityTags } from '../data/home.ts'
 import { seckillGoods } from '../data/seckill.ts'
 
 const FEED_LIMIT = 20
@@ -28,7 +29,7 @@ function coordinate(value: string): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
-function positiveInt(value: string | undefined, fallback: number): number {
+function positiveInt(value: unknown, fallback: number): number {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
@@ -37,33 +38,33 @@ function positiveInt(value: string | undefined, fallback: number): number {
 export default defineFamily({
   name: 'home',
   routes(app) {
-    app.get('/api/getHomeConfigList', c => c.json(envelope(homeConfig())))
+    const api = route(app)
 
-    app.get('/api/getActivityTag', c => c.json(envelope(activityTags())))
+    api.get('getHomeConfigList', ({ state }) => state.homeConfig)
 
-    app.get('/api/activity/getHomeActivity', (c) => {
-      const state = c.var.state
-      const id = Number(c.req.query('id')) || 0
+    api.get('getActivityTag', () => activityTags())
+
+    api.get('activity/getHomeActivity', { user: 'optional' }, ({ state, user, form }) => {
+      const id = Number(form.id) || 0
       const activity = ACTIVITIES[id]
       if (!activity)
         refuse('活动不存在')
-      const page = positiveInt(c.req.query('page'), 1)
-      const limit = Math.min(positiveInt(c.req.query('limit'), FEED_LIMIT), MAX_LIMIT)
+      const page = positiveInt(form.page, 1)
+      const limit = Math.min(positiveInt(form.limit, FEED_LIMIT), MAX_LIMIT)
       const goods = [...state.products.values()]
         .filter(p => p.activity_ids.includes(id) && buyable(state, p.id))
         .slice((page - 1) * limit, page * limit)
         .map(feedGoods)
       const dressing = ACTIVITY_PAGES[id]
       const coupon = dressing ? state.coupons.get(dressing.couponId) : undefined
-      const user = caller(c)
-      return c.json(envelope({
+      return {
         id,
         name: activity.name,
         info: activity.info,
         background_image: dressing?.background_image ?? '#FFFFFF',
         head_image: dressing?.head_image ?? '',
         coupon: coupon
-          ? { id: coupon.id, title: coupon.coupon_title, is_receive: user && holds(state, user.uid, coupon.id) ? 1 : 0, type: 2, mamount: 0, use_min_price: coupon.use_min_price, coupon_price: coupon.coupon_price }
+          ? { id: coupon.id, title: coupon.coupon_title, is_receive: user && holds(state, user, coupon.id) ? 1 : 0, type: 2, mamount: 0, use_min_price: coupon.use_min_price, coupon_price: coupon.coupon_price }
           : {},
         goods: { list: goods },
         share_content: `${activity.name}，${activity.info}`,
@@ -72,35 +73,31 @@ export default defineFamily({
         h5_url: `/pages/active/activity/index?id=${id}`,
         poster_image: dressing?.head_image ?? '',
         qrCode: '/media/pic/qrcode-activity.svg',
-      }))
+      }
     })
 
-    app.post('/api/getSecKillList', (c) => {
-      const state = c.var.state
+    api.post('getSecKillList', ({ state }) => {
       const day = (d: number) => [...state.seckills.values()].filter(i => i.day === d).map(i => seckillGoods(state, i))
-      return c.json(envelope({ yesterday: day(-1), today: day(0), tomorrow: day(1) }))
+      return { yesterday: day(-1), today: day(0), tomorrow: day(1) }
     })
 
     // The header's head: the caller's bound head, else the head nearest to the device.
-    app.post('/api/address/getmytz', async (c) => {
-      const state = c.var.state
-      const form = await body(c)
-      const user = caller(c)
+    api.post('address/getmytz', { user: 'optional' }, ({ state, user, form }) => {
       const bound = user ? approvedHead(state, user.myTz) : undefined
       const lat = coordinate(text(form, 'latitude'))
       const lng = coordinate(text(form, 'longitude'))
       const head = bound ?? (lat !== undefined && lng !== undefined ? nearestHead(state, lat, lng) : undefined)
-      return c.json(envelope(head ? { mytzdata: headInfo(state, head) } : {}))
+      return head ? { mytzdata: headInfo(state, head) } : {}
     })
 
     // Stands in for the outside map service that turns the device's position into a city.
-    app.get('/api/__standin/geocode', (c) => {
-      const lat = coordinate(c.req.query('lat') ?? '')
-      const lng = coordinate(c.req.query('lng') ?? '')
+    api.get('__standin/geocode', ({ form }) => {
+      const lat = coordinate(text(form, 'lat'))
+      const lng = coordinate(text(form, 'lng'))
       if (lat === undefined || lng === undefined || Math.abs(lat) > 90 || Math.abs(lng) > 180)
         refuse('坐标无效')
       const near = CITIES.reduce((best, city) => (city.lat - lat) ** 2 + (city.lng - lng) ** 2 < (best.lat - lat) ** 2 + (best.lng - lng) ** 2 ? city : best)
-      return c.json(envelope({ province: near.province, city: near.city, district: near.district, address: `${near.province}${near.city === near.province ? '' : near.city}${near.district}` }))
+      return { province: near.province, city: near.city, district: near.district, address: `${near.province}${near.city === near.province ? '' : near.city}${near.district}` }
     })
   },
 })

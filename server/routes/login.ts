@@ -1,6 +1,7 @@
 import { defineFamily } from '../family.ts'
-import { envelope, refuse } from '../envelope.ts'
-import { body, needUser, text } from '../context.ts'
+import { refuse } from '../envelope.ts'
+import { text } from '../context.ts'
+import { route, withMsg } from '../route.ts'
 import { nextId } from '../state.ts'
 import { approvedHead, newShopper } from '../data/heads.ts'
 import { PHONE_PATTERN, issueCode, useCode } from '../data/login.ts'
@@ -15,20 +16,20 @@ import { issueToken } from '../tokens.ts'
 export default defineFamily({
   name: 'login',
   routes(app) {
-    app.post('/api/register/verify', async (c) => {
-      const phone = text(await body(c), 'phone').trim()
+    const api = route(app)
+
+    api.post('register/verify', ({ state, form, c }) => {
+      const phone = text(form, 'phone').trim()
       if (!phone)
         refuse('请输入手机号码')
       if (!PHONE_PATTERN.test(phone))
         refuse('手机号码格式不正确')
-      const code = issueCode(c.var.state, phone)
+      const code = issueCode(state, phone)
       c.var.print(`verification code for ${phone}: ${code}`)
-      return c.json(envelope(null, '验证码已发送'))
+      return withMsg(null, '验证码已发送')
     })
 
-    app.post('/api/login/mobile', async (c) => {
-      const state = c.var.state
-      const form = await body(c)
+    api.post('login/mobile', ({ state, form }) => {
       const phone = text(form, 'phone').trim()
       const captcha = text(form, 'captcha').trim()
       if (!phone)
@@ -41,7 +42,7 @@ export default defineFamily({
       let user = [...state.users.values()].find(u => u.phone === phone)
       user ??= newShopper(state, nextId(state), phone)
       const token = issueToken(state, user.uid)
-      return c.json(envelope({
+      return withMsg({
         headImg: user.avatar,
         nickName: user.nickname,
         uid: user.uid,
@@ -51,29 +52,24 @@ export default defineFamily({
         invitationCode: user.invitationCode,
         member_grade: user.member_grade,
         myTz: user.myTz || '',
-      }, '登录成功'))
+      }, '登录成功')
     })
 
-    app.post('/api/wechat/wechatAuthBind', async (c) => {
-      needUser(c)
-      // No WeChat account exists here: the bind is accepted and changes nothing.
-      return c.json(envelope(null, '绑定成功'))
-    })
+    // No WeChat account exists here: the bind is accepted and changes nothing.
+    api.post('wechat/wechatAuthBind', { user: true }, () => withMsg(null, '绑定成功'))
 
-    app.post('/api/address/choosetz', async (c) => {
-      const state = c.var.state
-      const user = needUser(c)
-      const tzid = text(await body(c), 'tzid').trim()
+    api.post('address/choosetz', { user: true }, ({ state, user, form }) => {
+      const tzid = text(form, 'tzid').trim()
       // Right after a login the client sends the head it may have been given by a link, usually none.
       if (tzid === '' || tzid === '0')
-        return c.json(envelope({ myTz: user.myTz || '' }, '未选择团长'))
+        return withMsg({ myTz: user.myTz || '' }, '未选择团长')
       const head = /^\d+$/.test(tzid) ? approvedHead(state, Number(tzid)) : undefined
       if (!head)
         refuse('团长不存在')
       if (user.tz_status === 1 && head.uid !== user.myTz)
         refuse('团长不能更换绑定的团长')
       user.myTz = head.uid
-      return c.json(envelope({ myTz: head.uid }, '选择成功'))
+      return withMsg({ myTz: head.uid }, '选择成功')
     })
   },
   controls(app) {

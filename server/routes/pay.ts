@@ -1,7 +1,8 @@
 import { defineFamily } from '../family.ts'
-import type { StandInApp } from '../family.ts'
-import { body, needUser, num, text } from '../context.ts'
-import { envelope, refuse } from '../envelope.ts'
+import { body, num, text } from '../context.ts'
+import { refuse } from '../envelope.ts'
+import type { Routes } from '../route.ts'
+import { route, withMsg } from '../route.ts'
 import { SEED_USER_UID } from '../state.ts'
 import { debit } from '../data/balance.ts'
 import { findOrder, orderDetail } from '../data/orders.ts'
@@ -10,28 +11,24 @@ import { PAY_SOURCES, callerPayable, channelName, channelsFor, findPayable, jsCo
 
 /** Which cashier-pay path serves which order source. */
 const CASHIER_PAY: Record<PaySource, string> = {
-  order: '/api/order/v2/cashierPay',
-  card: '/api/card/cashierPay',
-  user: '/api/user/cashierPay',
-  team: '/api/team/cashierPay',
+  order: 'order/v2/cashierPay',
+  card: 'card/cashierPay',
+  user: 'user/cashierPay',
+  team: 'team/cashierPay',
 }
 
-function channelRoutes(app: StandInApp): void {
-  const inquire = (path: string, sources: readonly PaySource[]) => app.post(path, async (c) => {
-    const user = needUser(c)
+function channelRoutes(api: Routes): void {
+  const inquire = (path: string, sources: readonly PaySource[]) => api.post(path, { user: true }, ({ state, user, form }) => {
     // The amount asked is the server's own; the client's `pay_price` differs by opener and is not read.
-    const payable = findPayable(c.var.state, user, sources, text(await body(c), 'uni'))
+    const payable = findPayable(state, user, sources, text(form, 'uni'))
     openForPayment(payable)
-    return c.json(envelope({ list: channelsFor(payable), end_time: payable.end_time, pay_price: payable.amount }))
+    return { list: channelsFor(payable), end_time: payable.end_time, pay_price: payable.amount }
   })
-  inquire('/api/order/v2/configInquire', ['order', 'card', 'team'])
-  inquire('/api/card/configInquire', ['user'])
+  inquire('order/v2/configInquire', ['order', 'card', 'team'])
+  inquire('card/configInquire', ['user'])
 
   for (const source of PAY_SOURCES) {
-    app.post(CASHIER_PAY[source], async (c) => {
-      const state = c.var.state
-      const user = needUser(c)
-      const form = await body(c)
+    api.post(CASHIER_PAY[source], { user: true }, ({ state, user, form }) => {
       const payable = callerPayable(state, user, source, text(form, 'uni'))
       openForPayment(payable)
       const tradeType = text(form, 'paytype')
@@ -41,41 +38,36 @@ function channelRoutes(app: StandInApp): void {
         debit(state, user, payable.amount, payable.title)
         payable.settle(channelName(tradeType))
       }
-      return c.json(envelope({ result: { orderNo: payable.number, payPrice: payable.amount, jsConfig: jsConfig(state, payable, tradeType) } }))
+      return { result: { orderNo: payable.number, payPrice: payable.amount, jsConfig: jsConfig(state, payable, tradeType) } }
     })
   }
 }
 
-function statusRoutes(app: StandInApp): void {
-  app.post('/api/order/v2/detail', async (c) => {
-    const user = needUser(c)
-    const form = await body(c)
-    const found = findOrder(c.var.state, user.uid, { orderNo: text(form, 'orderNo'), orderSubNo: text(form, 'orderSubNo'), orderMallNo: text(form, 'orderMallNo') })
+function statusRoutes(api: Routes): void {
+  api.post('order/v2/detail', { user: true }, ({ state, user, form }) => {
+    const found = findOrder(state, user, { orderNo: text(form, 'orderNo'), orderSubNo: text(form, 'orderSubNo'), orderMallNo: text(form, 'orderMallNo') })
     if (!found)
       refuse('订单不存在')
-    return c.json(envelope(orderDetail(found.order, found.part)))
+    return orderDetail(found.order, found.part)
   })
 
-  app.post('/api/activitycard/detail', async (c) => {
-    const state = c.var.state
-    const user = needUser(c)
-    const number = text(await body(c), 'order_sn')
+  api.post('activitycard/detail', { user: true }, ({ state, user, form }) => {
+    const number = text(form, 'order_sn')
     const payable = callerPayable(state, user, 'card', number)
     const order = state.payOrders.get(number)!
-    return c.json(envelope({ order: { order_sn: number, pay_status: payable.paid ? 1 : 0, price: payable.amount, recharge: order.credit ?? '0.00', title: order.title } }))
+    return { order: { order_sn: number, pay_status: payable.paid ? 1 : 0, price: payable.amount, recharge: order.credit ?? '0.00', title: order.title } }
   })
 
   // Membership and head-fee orders answer alike: `order_info` with the order's number and its paid flag.
   const orderInfo = [
-    ['/api/user/getMemberOrderInfo', 'user', 'order_id', 'paid'],
-    ['/api/team/getTzMemberOrderInfo', 'team', 'pay_id', 'reg_status'],
+    ['user/getMemberOrderInfo', 'user', 'order_id', 'paid'],
+    ['team/getTzMemberOrderInfo', 'team', 'pay_id', 'reg_status'],
   ] as const
   for (const [path, source, key, paidField] of orderInfo) {
-    app.post(path, async (c) => {
-      const user = needUser(c)
-      const number = text(await body(c), key)
-      const payable = callerPayable(c.var.state, user, source, number)
-      return c.json(envelope({ order_info: { [key]: number, [paidField]: payable.paid ? 1 : 0, price: payable.amount, title: payable.title } }))
+    api.post(path, { user: true }, ({ state, user, form }) => {
+      const number = text(form, key)
+      const payable = callerPayable(state, user, source, number)
+      return { order_info: { [key]: number, [paidField]: payable.paid ? 1 : 0, price: payable.amount, title: payable.title } }
     })
   }
 }
@@ -86,17 +78,14 @@ function statusRoutes(app: StandInApp): void {
  * order, by the caller's token, so it also works from a phone pointed at the
  * stand-in (it is not a loopback-only test control).
  */
-function simulatorRoute(app: StandInApp): void {
-  app.post('/api/__standin/pay', async (c) => {
-    const state = c.var.state
-    const user = needUser(c)
-    const form = await body(c)
+function simulatorRoute(api: Routes): void {
+  api.post('__standin/pay', { user: true }, ({ state, user, form }) => {
     const typeName = text(form, 'typeName')
     const source = (PAY_SOURCES as readonly string[]).includes(typeName) ? typeName as PaySource : 'order'
     const payable = callerPayable(state, user, source, text(form, 'orderNo'))
     openForPayment(payable)
     payable.settle(channelName(text(form, 'paytype') || 'WX_APP'))
-    return c.json(envelope({ orderNo: payable.number, payStatus: 1 }, '支付成功'))
+    return withMsg({ orderNo: payable.number, payStatus: 1 }, '支付成功')
   })
 }
 
@@ -104,9 +93,10 @@ function simulatorRoute(app: StandInApp): void {
 export default defineFamily({
   name: 'pay',
   routes(app) {
-    channelRoutes(app)
-    statusRoutes(app)
-    simulatorRoute(app)
+    const api = route(app)
+    channelRoutes(api)
+    statusRoutes(api)
+    simulatorRoute(api)
   },
   controls(app) {
     // An unpaid recharge, membership or head-fee order, for a cashier test: {typeName, uid?, price?}.

@@ -109,3 +109,17 @@ describe('product lists', () => {
     expect(rows.every(expected)).toBe(true)
   })
 })
+
+describe('hot products', () => {
+  it('lists the best sellers that can be bought, four to a page by default', async () => {
+    const client = routeClient()
+    const first = await client.get('product/hot', { page: 1, limit: 4 })
+    const second = await client.get('product/hot', { page: 2, limit: 4 })
+    expect(first.status).toBe(200)
+    expect(first.data).toHaveLength(4)
+    const sales = [...first.data, ...second.data].map((p: Body) => p.sales)
+    expect(sales).toEqual([...sales].sort((a, b) => b - a))
+    expect(second.data.map((p: Body) => p.id)).not.toContain(first.data[0].id)
+    expect(first.data[0]).toMatchObject({ id: expect.any(Number), store_name: expect.any(String), price: expect.stringMatching(/^\d+\.\d\d$/) })
+  })
+})

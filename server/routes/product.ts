@@ -1,8 +1,9 @@
 import { defineFamily } from '../family.ts'
-import type { StandInContext } from '../context.ts'
-import { caller } from '../context.ts'
-import { envelope, refuse } from '../envelope.ts'
-import type { State } from '../state.ts'
+import { text } from '../context.ts'
+import { refuse } from '../envelope.ts'
+import type { Form } from '../route.ts'
+import { route } from '../route.ts'
+import type { State, User } from '../state.ts'
 import type { Product } from '../data/catalogue.ts'
 import { buyable, productCard } from '../data/catalogue.ts'
 import { servingHead, systemStore } from '../data/heads.ts'
@@ -12,7 +13,7 @@ const GONE = '商品不存在或已下架'
 const RECOMMENDATIONS = 6
 const MAX_LIMIT = 50
 
-function int(value: string | undefined, fallback: number): number {
+function int(value: unknown, fallback: number): number {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
@@ -32,12 +33,12 @@ function saleList(p: Product) {
   }))
 }
 
-function detail(state: State, c: StandInContext, p: Product) {
-  const secKillId = Number(c.req.query('secKillId') ?? 0) || 0
+function detail(state: State, user: User | null, form: Form, p: Product) {
+  const secKillId = Number(form.secKillId ?? 0) || 0
   const item = secKillId ? state.seckills.get(secKillId) : undefined
   const onSeckill = item && item.day === 0 && item.productId === p.id
   const owner = p.is_shop === 1 ? state.heads.get(p.shopUid) : undefined
-  const head = owner ?? servingHead(state, caller(c))
+  const head = owner ?? servingHead(state, user)
   const recommended = [...state.products.values()]
     .filter(o => o.id !== p.id && o.cate_id === p.cate_id && buyable(state, o.id))
     .slice(0, RECOMMENDATIONS)
@@ -76,9 +77,8 @@ function detail(state: State, c: StandInContext, p: Product) {
 }
 
 /** The products of a `ProductQuery`: filtered, sorted and paged. */
-function productPage(state: State, c: StandInContext, extra: (p: Product) => boolean = () => true) {
-  const q = c.req.query()
-  const keyword = (q.keyword ?? '').trim().toLowerCase()
+function productPage(state: State, q: Form, extra: (p: Product) => boolean = () => true) {
+  const keyword = text(q, 'keyword').trim().toLowerCase()
   const activity = Number(q.activity_id) || 0
   const category = Number(q.product_cate_id) || Number(q.cid) || 0
   const isShop = q.is_shop === '1'
@@ -90,7 +90,7 @@ function productPage(state: State, c: StandInContext, extra: (p: Product) => boo
     && (q.tzMemberProductFree !== '1' || p.member_free)
     && (q.tzMemberProductVip !== '1' || Number(p.vip_price) > 0)
     && extra(p))
-  const by = (key: (p: Product) => number, order: string | undefined) =>
+  const by = (key: (p: Product) => number, order: unknown) =>
     order === 'asc' ? (a: Product, b: Product) => key(a) - key(b) || a.id - b.id
       : order === 'desc' ? (a: Product, b: Product) => key(b) - key(a) || a.id - b.id
         : undefined
@@ -106,22 +106,34 @@ function productPage(state: State, c: StandInContext, extra: (p: Product) => boo
 export default defineFamily({
   name: 'product',
   routes(app) {
-    app.get('/api/product/detail/:id', (c) => {
-      const state = c.var.state
+    const api = route(app)
+
+    api.get('product/detail/:id', { user: 'optional' }, ({ state, user, form, c }) => {
       const id = Number(c.req.param('id'))
       const p = Number.isInteger(id) ? buyable(state, id) : undefined
       if (!p)
         refuse(GONE)
-      return c.json(envelope(detail(state, c, p)))
+      return detail(state, user, form, p)
     })
 
-    app.get('/api/products', c => c.json(envelope(productPage(c.var.state, c))))
+    api.get('products', ({ state, form }) => productPage(state, form))
 
-    app.get('/api/featureProductList', (c) => {
-      const feature = Number(c.req.query('feature_id')) || 0
+    api.get('featureProductList', ({ state, form }) => {
+      const feature = Number(form.feature_id) || 0
       if (!feature)
         refuse('特产馆不存在')
-      return c.json(envelope(productPage(c.var.state, c, p => p.feature_ids.includes(feature))))
+      return productPage(state, form, p => p.feature_ids.includes(feature))
+    })
+
+    // "热门推荐": the best sellers that can be bought, paged.
+    api.get('product/hot', ({ state, form }) => {
+      const page = int(form.page, 1)
+      const limit = Math.min(int(form.limit, 4), MAX_LIMIT)
+      return [...state.products.values()]
+        .filter(p => buyable(state, p.id))
+        .sort((a, b) => b.sales - a.sales || a.id - b.id)
+        .slice((page - 1) * limit, page * limit)
+        .map(productCard)
     })
   },
 })

@@ -1,6 +1,7 @@
 import { defineFamily } from '../family.ts'
 import { body } from '../context.ts'
 import { envelope } from '../envelope.ts'
+import { route } from '../route.ts'
 
 declare module '../state.ts' {
   interface State {
@@ -14,7 +15,7 @@ export default defineFamily({
   name: 'system',
   routes(app) {
     // No update by default: the inner record is empty.
-    app.post('/api/systemVersionConfig', c => c.json(envelope({ data: { ...c.var.state.appUpdate } })))
+    route(app).post('systemVersionConfig', ({ state }) => ({ data: { ...state.appUpdate } }))
   },
   controls(app) {
     // Announces an update: a store update {is_update: 1, update_app_url,

@@ -2,6 +2,7 @@ import { defineFamily } from '../family.ts'
 import type { StandInContext } from '../context.ts'
 import { caller } from '../context.ts'
 import { loginRequired, refuse } from '../envelope.ts'
+import { route } from '../route.ts'
 import type { User } from '../state.ts'
 import { nextId } from '../state.ts'
 
@@ -24,9 +25,7 @@ function uploader(c: StandInContext): User {
 export default defineFamily({
   name: 'upload',
   routes(app) {
-    app.post('/api/upload/image', async (c) => {
-      uploader(c)
-      const form = await c.req.parseBody().catch(() => ({} as Record<string, unknown>))
+    route(app).post('upload/image', { user: uploader, multipart: true }, async ({ state, form, c }) => {
       const file = form.file
       if (!(file instanceof File) || file.size === 0)
         refuse('请选择要上传的图片')
@@ -34,9 +33,10 @@ export default defineFamily({
         refuse('只能上传图片')
       if (file.size > MAX_BYTES)
         refuse('图片不能超过10M')
-      const id = `${nextId(c.var.state)}`
-      c.var.state.uploads.set(id, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+      const id = `${nextId(state)}`
+      state.uploads.set(id, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
       const url = `${new URL(c.req.url).origin}/media/upload/${id}`
+      // The upload answers under `code`, not `status`.
       return c.json({ code: 200, msg: 'success', data: { url } })
     })
   },

@@ -1,5 +1,6 @@
 import { defineFamily } from '../family.ts'
-import { body, needUser, num } from '../context.ts'
+import { body, num } from '../context.ts'
+import { route } from '../route.ts'
 import { envelope } from '../envelope.ts'
 import type { State, User } from '../state.ts'
 import { defineSeed, SEED_HEAD_UID, SEED_USER_UID } from '../state.ts'
@@ -61,10 +62,7 @@ export function userInfo(state: State, user: User): Record<string, unknown> {
 export default defineFamily({
   name: 'user',
   routes(app) {
-    app.get('/api/user', (c) => {
-      const user = needUser(c)
-      return c.json(envelope(userInfo(c.var.state, user)))
-    })
+    route(app).get('user', { user: true }, ({ state, user }) => userInfo(state, user))
   },
   controls(app) {
     // Logs a user in without the login page: a token for that user, and the

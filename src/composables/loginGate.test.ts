@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { storage } from '@/platform'
 import { mountPage } from '../../test/mount-page'
-import { LOGIN_PAGE, requireLogin, requireUid } from './loginGate'
+import { PAGE } from '@/config/pages'
+import { requireLogin, requireUid } from './loginGate'
 
 describe('login gates', () => {
   it.each<[string, unknown, unknown, boolean, boolean]>([
@@ -15,7 +16,7 @@ describe('login gates', () => {
     storage.set('token', token)
     const page = mountPage(defineComponent({ setup: () => () => h('div') }))
     expect([requireUid(), requireLogin()]).toEqual([uidPasses, loginPasses])
-    const opened = [!uidPasses, !loginPasses].filter(Boolean).map(() => ({ method: 'push', url: LOGIN_PAGE }))
+    const opened = [!uidPasses, !loginPasses].filter(Boolean).map(() => ({ method: 'push', url: PAGE.login }))
     expect(page.navigations).toEqual(opened)
   })
 })

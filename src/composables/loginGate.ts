@@ -1,11 +1,10 @@
+import { PAGE } from '@/config/pages'
 import { nav } from '@/shell'
 import { getUid, isLogin } from '@/utils/auth'
 
-/** The phone-login page that every gated action opens. */
-export const LOGIN_PAGE = '/pages/users/login/index'
-
 function openLogin(): false {
-  nav.push({ url: LOGIN_PAGE }).catch(() => undefined)
+  // The phone-login page is where every gated action leads.
+  nav.push({ url: PAGE.login }).catch(() => undefined)
   return false
 }
 

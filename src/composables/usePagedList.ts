@@ -3,8 +3,9 @@ import type { ComputedRef, Ref } from 'vue'
 import { onReachBottom } from '@/shell'
 import { feedback } from '@/platform'
 import { Tips } from '@/utils/common'
-import { onNotice } from '@/utils/request'
+import { isOk, onNotice } from '@/utils/request'
 import { refusalMessage } from './refusal'
+import { useLatest } from './useLatest'
 
 export interface PagedListOptions<T> {
   /**
@@ -47,7 +48,7 @@ export interface PagedList<T> {
  * `status` (or `code`) is 200; otherwise the reply is thrown as a refusal.
  */
 export function pageRows<T, D = unknown>(reply: { status?: unknown, code?: unknown, data?: D }, pick?: (data: D) => unknown): T[] {
-  if (Number(reply?.status ?? reply?.code) !== 200)
+  if (!isOk(reply))
     throw reply
   const rows = pick ? pick(reply.data as D) : reply.data
   return Array.isArray(rows) ? rows as T[] : []
@@ -65,7 +66,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const finished = ref(false)
   const loaded = ref(false)
   const empty = computed(() => loaded.value && list.value.length === 0)
-  let generation = 0
+  const latest = useLatest()
   let inFlight: Promise<void> | null = null
   let disposed = false
 
@@ -86,7 +87,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return inFlight
     if (finished.value || disposed)
       return Promise.resolve()
-    const mine = generation
+    const current = latest.next()
     const asked = page.value
     loading.value = true
     if (options.loadingText)
@@ -94,7 +95,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const run = (async () => {
       try {
         const rows = await options.load(asked)
-        if (mine !== generation)
+        if (!current())
           return
         const got = Array.isArray(rows) ? rows : []
         list.value.push(...got)
@@ -105,25 +106,25 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           finished.value = true
       }
       catch (error) {
-        if (mine === generation)
+        if (current())
           (options.onError ?? (e => Tips({ title: refusalMessage(e) })))(error)
       }
       finally {
-        if (mine === generation)
+        if (current())
           settle()
       }
     })()
     inFlight = run
     // A page whose call a notice parked never arrives: it is given up, and asked again next time.
     stopHearing = onNotice(() => {
-      if (mine === generation)
+      if (current())
         drop()
     })
     return run
   }
 
   function drop() {
-    generation += 1
+    latest.drop()
     if (inFlight)
       settle()
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { entryPage, pages, tabBar, windowDefaults } from './pages'
+import { nav } from '@/shell'
+import { PAGE, entryPage, pageUrl, pages, tabBar, windowDefaults } from './pages'
 
 const flagged = (flag: 'pull' | 'ownBar' | 'tab' | 'native') => pages.filter(p => p[flag]).map(p => p.path)
 
@@ -52,5 +53,34 @@ describe('the page table', () => {
     expect(tabBar).toMatchObject({ selectedColor: '#FF4444', backgroundColor: '#ffffff', height: 50, fontSize: 14, iconGap: 4 })
     expect(new Set(tabBar.list.flatMap(t => [t.iconPath, t.selectedIconPath])).size).toBe(10)
     expect(windowDefaults.title).toBe('加载中')
+  })
+})
+
+describe('page addresses', () => {
+  it('names every page by its folder, and the names give the table\'s addresses', () => {
+    expect(Object.values(PAGE)).toEqual(pages.map(p => p.path))
+    expect([PAGE.home, PAGE.detailsOrder, PAGE.myWithdrawal, PAGE.coupons_index]).toEqual([
+      '/pages/tabBar/homeApp/home', '/pages/users/detailsOrder/index', '/pages/active/Withdrawal/myWithdrawal/index', '/pages/coupons/coupons_index/index',
+    ])
+  })
+
+  it.each<[string, Record<string, string | number | boolean | null | undefined>, string]>([
+    ['no query', {}, '/pages/coupons/give/index'],
+    ['values in order', { issue_coupon_id: 3, coupon_title: '满100减10' }, '/pages/coupons/give/index?issue_coupon_id=3&coupon_title=%E6%BB%A1100%E5%87%8F10'],
+    ['"&", "#", "?", "=" and "%" inside one value', { coupon_title: 'a&b#c?d=e%f' }, '/pages/coupons/give/index?coupon_title=a%26b%23c%3Fd%3De%25f'],
+    ['undefined left out, null sent empty, numbers and flags as text', { a: undefined, b: null, c: 0, d: false }, '/pages/coupons/give/index?b=&c=0&d=false'],
+  ])('pageUrl: %s', (_, query, url) => {
+    expect(pageUrl(PAGE.give, query)).toBe(url)
+  })
+
+  it('takes only table addresses for navigation (a misspelled one does not compile)', () => {
+    const typed = () => {
+      // @ts-expect-error not an address of the page table
+      void nav.push({ url: '/pages/users/logn/index' })
+      // @ts-expect-error a tab switch names a tab page
+      void nav.switchTab({ url: PAGE.detailsOrder })
+      void nav.push({ url: pageUrl(PAGE.detailsOrder, { id: 1 }) })
+    }
+    expect(typed).toBeTypeOf('function')
   })
 })

@@ -33,83 +33,124 @@ export interface PageEntry {
   prefetch?: boolean
 }
 
+/**
+ * Every page of the client, in the table's order, under its name: the page's
+ * folder (the home tab is `home`). `PAGE.<name>` is its address; a page's
+ * screen is named here only, in its lazy `load`.
+ */
+const table = {
+  home: { path: '/pages/tabBar/homeApp/home', title: '首页', tab: true, native: true, ownBar: true, load: () => import('@/pages/tabBar/homeApp/home.vue') },
+  classification: { path: '/pages/tabBar/classification/classification', title: '分类', tab: true },
+  shoppingCart: { path: '/pages/tabBar/shoppingCart/shoppingCart', title: '购物车', tab: true },
+  my: { path: '/pages/tabBar/my/my', title: '我的', tab: true, ownBar: true },
+  userVip: { path: '/pages/tabBar/userVip/index', title: '会员中心', tab: true },
+  sharePoster: { path: '/pages/common/sharePoster/index', ownBar: true },
+  shareMini: { path: '/pages/common/shareMini/index', ownBar: true },
+  goodsList: { path: '/pages/users/goodsList/index', title: '分类列表', pull: true },
+  successful: { path: '/pages/users/successful/index', title: '', pull: true },
+  commodityClassification: { path: '/pages/users/commodityClassification/index', title: '栖禾集&京东' },
+  detailsOrder: { path: '/pages/users/detailsOrder/index', title: '商品详情', ownBar: true, prefetch: true, load: () => import('@/pages/users/detailsOrder/index.vue') },
+  submitOrders: { path: '/pages/users/submitOrders/index', title: '提交订单', load: () => import('@/pages/users/submitOrders/index.vue') },
+  addAddress: { path: '/pages/users/addAddress/index', title: '添加地址', load: () => import('@/pages/users/addAddress/index.vue') },
+  addressManagement: { path: '/pages/users/addressManagement/index', title: '地址管理', load: () => import('@/pages/users/addressManagement/index.vue') },
+  myOrder: { path: '/pages/users/myOrder/index', title: '我的订单' },
+  myOrderNew: { path: '/pages/users/myOrderNew/index', title: '我的订单', pull: true },
+  returnOrder: { path: '/pages/users/returnOrder/index', title: '退货订单' },
+  buyDetails: { path: '/pages/users/buyDetails/index', title: '订单详情' },
+  payComplete: { path: '/pages/users/payComplete/index', title: '支付结果', load: () => import('@/pages/users/payComplete/index.vue') },
+  payCashier: { path: '/pages/users/payCashier/index', title: '收银台', load: () => import('@/pages/users/payCashier/index.vue') },
+  logisticsInformation: { path: '/pages/users/logisticsInformation/index', title: '物流信息' },
+  returnGoods: { path: '/pages/users/returnGoods/index', title: '申请退款' },
+  productEvaluation: { path: '/pages/users/productEvaluation/index', title: '商品评价' },
+  login: { path: '/pages/users/login/index', title: '登录', load: () => import('@/pages/users/login/index.vue') },
+  searchOrder: { path: '/pages/users/searchOrder/index', title: '搜索商品', pull: true },
+  chooseHead: { path: '/pages/users/chooseHead/index', title: '选择团长', pull: true },
+  accountBalance: { path: '/pages/users/accountBalance/index', title: '账户余额', pull: true },
+  balanceSubsidiary: { path: '/pages/users/balanceSubsidiary/index', title: '余额明细', pull: true },
+  zoneList: { path: '/pages/users/zoneList/index', title: '商品列表', pull: true, load: () => import('@/pages/users/zoneList/index.vue') },
+  entityCard: { path: '/pages/users/entityCard/index', title: '实体卡绑定', pull: true },
+  chooseGoodsToday: { path: '/pages/users/chooseGoodsToday/index', title: '今日选品' },
+  contactHead: { path: '/pages/users/contactHead/index', title: '我的团长' },
+  applyHead: { path: '/pages/users/applyHead/index', title: '团长申请' },
+  orderDetail: { path: '/pages/users/orderDetail/index', title: '订单详情' },
+  orderRefund: { path: '/pages/users/orderRefund/index', title: '申请退款' },
+  applyInvoice: { path: '/pages/users/applyInvoice/index', title: '申请发票' },
+  selectInvoiceHeader: { path: '/pages/users/selectInvoiceHeader/index', title: '选择抬头' },
+  addInvoiceHeader: { path: '/pages/users/addInvoiceHeader/index', title: '添加抬头' },
+  JDClassification: { path: '/pages/JD/JDClassification/index', title: '栖禾集&京东' },
+  JDDetails: { path: '/pages/JD/JDDetails/index', title: '商品详情' },
+  JDSearch: { path: '/pages/JD/JDSearch/index', title: '搜索商品' },
+  JDUnionList: { path: '/pages/JD/JDUnionList/index', title: '京东联盟订单', pull: true },
+  XMClassification: { path: '/pages/XM/XMClassification/index', title: '小米有品' },
+  XMSecondary: { path: '/pages/XM/XMSecondary/index', title: '', pull: true },
+  XMDetails: { path: '/pages/XM/XMDetails/index', title: '商品详情' },
+  XMProductList: { path: '/pages/XM/XMProductList/index', title: '小米有品订单' },
+  coupons_index: { path: '/pages/coupons/coupons_index/index', title: '优惠券', pull: true },
+  Instructions: { path: '/pages/coupons/Instructions/index', title: '优惠券说明', pull: true },
+  Failure: { path: '/pages/coupons/Failure/index', title: '优惠券', pull: true },
+  give: { path: '/pages/coupons/give/index', title: '优惠券', pull: true },
+  activeTheZone: { path: '/pages/active/activeTheZone/index', title: '' },
+  activity: { path: '/pages/active/activity/index', title: '', ownBar: true },
+  membershipRules: { path: '/pages/active/membershipRules/index', title: '会员规则' },
+  recommended: { path: '/pages/active/recommended/index', title: '团长推荐' },
+  eventDetails: { path: '/pages/active/eventDetails/index', title: '商品详情' },
+  specialtyPavilion: { path: '/pages/active/specialtyPavilion/index', title: '特产馆', pull: true },
+  courtesy: { path: '/pages/active/courtesy/index', title: '加群享好礼', pull: true },
+  allBuySend: { path: '/pages/active/allBuySend/index', title: '全场买送', pull: true },
+  bigZone: { path: '/pages/active/bigZone/index', title: '大牌专区', pull: true },
+  secondskill: { path: '/pages/active/secondskill/index', title: '超值秒杀', pull: true },
+  paySuccess: { path: '/pages/active/paySuccess/index', title: '订单支付成功' },
+  myInviter: { path: '/pages/active/myInviter/index', title: '我的邀请人' },
+  setUp: { path: '/pages/active/setUp/index', title: '设置' },
+  serviceCenter: { path: '/pages/active/serviceCenter/index', title: '服务中心' },
+  ricePurchase: { path: '/pages/active/ricePurchase/index', title: '选择商品', pull: true },
+  web: { path: '/pages/active/web/index', title: '', load: () => import('@/pages/active/web/index.vue') },
+  incomeDetails: { path: '/pages/active/incomeDetails/index', title: '收益明细', pull: true },
+  myWithdrawal: { path: '/pages/active/Withdrawal/myWithdrawal/index', title: '', pull: true },
+  riceMachineOrder: { path: '/pages/active/riceMachineOrder/index', title: '提交订单', pull: true },
+  receiveGoods: { path: '/pages/active/receiveGoods/index', title: '领取商品', pull: true },
+  memberLogistics: { path: '/pages/active/memberLogistics/index', title: '查看物流', pull: true },
+} as const satisfies Record<string, PageEntry>
+
+type Table = typeof table
+
+/** An address of the page table. */
+export type PagePath = Table[keyof Table]['path']
+/** An address of one of the five tab pages. */
+export type TabPath = Extract<Table[keyof Table], { tab: true }>['path']
+/** A page address with an optional query text. */
+export type PageUrl<P extends PagePath = PagePath> = P | `${P}?${string}`
+
 /** Every page of the client, in the table's order. */
-export const pages: readonly PageEntry[] = [
-  { path: '/pages/tabBar/homeApp/home', title: '首页', tab: true, native: true, ownBar: true, load: () => import('@/pages/tabBar/homeApp/home.vue') },
-  { path: '/pages/tabBar/classification/classification', title: '分类', tab: true },
-  { path: '/pages/tabBar/shoppingCart/shoppingCart', title: '购物车', tab: true },
-  { path: '/pages/tabBar/my/my', title: '我的', tab: true, ownBar: true },
-  { path: '/pages/tabBar/userVip/index', title: '会员中心', tab: true },
-  { path: '/pages/common/sharePoster/index', ownBar: true },
-  { path: '/pages/common/shareMini/index', ownBar: true },
-  { path: '/pages/users/goodsList/index', title: '分类列表', pull: true },
-  { path: '/pages/users/successful/index', title: '', pull: true },
-  { path: '/pages/users/commodityClassification/index', title: '栖禾集&京东' },
-  { path: '/pages/users/detailsOrder/index', title: '商品详情', ownBar: true, prefetch: true, load: () => import('@/pages/users/detailsOrder/index.vue') },
-  { path: '/pages/users/submitOrders/index', title: '提交订单', load: () => import('@/pages/users/submitOrders/index.vue') },
-  { path: '/pages/users/addAddress/index', title: '添加地址', load: () => import('@/pages/users/addAddress/index.vue') },
-  { path: '/pages/users/addressManagement/index', title: '地址管理', load: () => import('@/pages/users/addressManagement/index.vue') },
-  { path: '/pages/users/myOrder/index', title: '我的订单' },
-  { path: '/pages/users/myOrderNew/index', title: '我的订单', pull: true },
-  { path: '/pages/users/returnOrder/index', title: '退货订单' },
-  { path: '/pages/users/buyDetails/index', title: '订单详情' },
-  { path: '/pages/users/payComplete/index', title: '支付结果', load: () => import('@/pages/users/payComplete/index.vue') },
-  { path: '/pages/users/payCashier/index', title: '收银台', load: () => import('@/pages/users/payCashier/index.vue') },
-  { path: '/pages/users/logisticsInformation/index', title: '物流信息' },
-  { path: '/pages/users/returnGoods/index', title: '申请退款' },
-  { path: '/pages/users/productEvaluation/index', title: '商品评价' },
-  { path: '/pages/users/login/index', title: '登录', load: () => import('@/pages/users/login/index.vue') },
-  { path: '/pages/users/searchOrder/index', title: '搜索商品', pull: true },
-  { path: '/pages/users/chooseHead/index', title: '选择团长', pull: true },
-  { path: '/pages/users/accountBalance/index', title: '账户余额', pull: true },
-  { path: '/pages/users/balanceSubsidiary/index', title: '余额明细', pull: true },
-  { path: '/pages/users/zoneList/index', title: '商品列表', pull: true, load: () => import('@/pages/users/zoneList/index.vue') },
-  { path: '/pages/users/entityCard/index', title: '实体卡绑定', pull: true },
-  { path: '/pages/users/chooseGoodsToday/index', title: '今日选品' },
-  { path: '/pages/users/contactHead/index', title: '我的团长' },
-  { path: '/pages/users/applyHead/index', title: '团长申请' },
-  { path: '/pages/users/orderDetail/index', title: '订单详情' },
-  { path: '/pages/users/orderRefund/index', title: '申请退款' },
-  { path: '/pages/users/applyInvoice/index', title: '申请发票' },
-  { path: '/pages/users/selectInvoiceHeader/index', title: '选择抬头' },
-  { path: '/pages/users/addInvoiceHeader/index', title: '添加抬头' },
-  { path: '/pages/JD/JDClassification/index', title: '栖禾集&京东' },
-  { path: '/pages/JD/JDDetails/index', title: '商品详情' },
-  { path: '/pages/JD/JDSearch/index', title: '搜索商品' },
-  { path: '/pages/JD/JDUnionList/index', title: '京东联盟订单', pull: true },
-  { path: '/pages/XM/XMClassification/index', title: '小米有品' },
-  { path: '/pages/XM/XMSecondary/index', title: '', pull: true },
-  { path: '/pages/XM/XMDetails/index', title: '商品详情' },
-  { path: '/pages/XM/XMProductList/index', title: '小米有品订单' },
-  { path: '/pages/coupons/coupons_index/index', title: '优惠券', pull: true },
-  { path: '/pages/coupons/Instructions/index', title: '优惠券说明', pull: true },
-  { path: '/pages/coupons/Failure/index', title: '优惠券', pull: true },
-  { path: '/pages/coupons/give/index', title: '优惠券', pull: true },
-  { path: '/pages/active/activeTheZone/index', title: '' },
-  { path: '/pages/active/activity/index', title: '', ownBar: true },
-  { path: '/pages/active/membershipRules/index', title: '会员规则' },
-  { path: '/pages/active/recommended/index', title: '团长推荐' },
-  { path: '/pages/active/eventDetails/index', title: '商品详情' },
-  { path: '/pages/active/specialtyPavilion/index', title: '特产馆', pull: true },
-  { path: '/pages/active/courtesy/index', title: '加群享好礼', pull: true },
-  { path: '/pages/active/allBuySend/index', title: '全场买送', pull: true },
-  { path: '/pages/active/bigZone/index', title: '大牌专区', pull: true },
-  { path: '/pages/active/secondskill/index', title: '超值秒杀', pull: true },
-  { path: '/pages/active/paySuccess/index', title: '订单支付成功' },
-  { path: '/pages/active/myInviter/index', title: '我的邀请人' },
-  { path: '/pages/active/setUp/index', title: '设置' },
-  { path: '/pages/active/serviceCenter/index', title: '服务中心' },
-  { path: '/pages/active/ricePurchase/index', title: '选择商品', pull: true },
-  { path: '/pages/active/web/index', title: '', load: () => import('@/pages/active/web/index.vue') },
-  { path: '/pages/active/incomeDetails/index', title: '收益明细', pull: true },
-  { path: '/pages/active/Withdrawal/myWithdrawal/index', title: '', pull: true },
-  { path: '/pages/active/riceMachineOrder/index', title: '提交订单', pull: true },
-  { path: '/pages/active/receiveGoods/index', title: '领取商品', pull: true },
-  { path: '/pages/active/memberLogistics/index', title: '查看物流', pull: true },
-]
+export const pages: readonly PageEntry[] = Object.values(table)
+
+/** The address of every page, by name: `PAGE.detailsOrder` is "/pages/users/detailsOrder/index". */
+export const PAGE = Object.fromEntries(Object.entries(table).map(([name, entry]) => [name, entry.path])) as { readonly [N in keyof Table]: Table[N]['path'] }
+
+/**
+ * The old address of the home tab, which pages all over the client still
+ * switch to; the shell's tab-switch rewrite turns it into the home tab.
+ */
+export const OLD_HOME_PATH = '/pages/tabBar/home/home'
+
+type QueryValue = string | number | boolean | null | undefined
+
+/**
+ * A page address with its query: every key and value is encoded as one
+ * query value (a value holding "&", "#", "?" or "=" arrives whole); an
+ * `undefined` value is left out, `null` is sent empty.
+ */
+export function pageUrl<P extends PagePath>(path: P, query: Readonly<Record<string, QueryValue>> = {}): PageUrl<P> {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined)
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
+  }
+  return (parts.length ? `${path}?${parts.join('&')}` : path) as PageUrl<P>
+}
 
 /** The page the client opens at start-up, and where "home" leads. */
-export const entryPage = '/pages/tabBar/homeApp/home'
+export const entryPage = PAGE.home
 
 export interface TabItem {
   pagePath: string
@@ -140,11 +181,11 @@ export const tabBar: TabBarConfig = {
   fontSize: 14,
   iconGap: 4,
   list: [
-    { pagePath: '/pages/tabBar/homeApp/home', text: '首页', iconPath: home0, selectedIconPath: home1 },
-    { pagePath: '/pages/tabBar/classification/classification', text: '分类', iconPath: category0, selectedIconPath: category1 },
-    { pagePath: '/pages/tabBar/userVip/index', text: '会员', iconPath: member0, selectedIconPath: member1 },
-    { pagePath: '/pages/tabBar/shoppingCart/shoppingCart', text: '购物车', iconPath: cart0, selectedIconPath: cart1 },
-    { pagePath: '/pages/tabBar/my/my', text: '我的', iconPath: my0, selectedIconPath: my1 },
+    { pagePath: PAGE.home, text: '首页', iconPath: home0, selectedIconPath: home1 },
+    { pagePath: PAGE.classification, text: '分类', iconPath: category0, selectedIconPath: category1 },
+    { pagePath: PAGE.userVip, text: '会员', iconPath: member0, selectedIconPath: member1 },
+    { pagePath: PAGE.shoppingCart, text: '购物车', iconPath: cart0, selectedIconPath: cart1 },
+    { pagePath: PAGE.my, text: '我的', iconPath: my0, selectedIconPath: my1 },
   ],
 }
 

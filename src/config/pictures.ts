@@ -61,9 +61,9 @@ export const PIC = {
   seckillTabMark: pic('seckill-tab-mark.png'),
   /** Corner mark of the chosen home feed tag. */
   feedTabMark: pic('feed-tab-mark.png'),
-  /** The sort bar's two stacked arrows, unlit and lit: the upper one lights for "desc", the lower one for "asc". */
-  sortArrowTop: pic('arrow-up.png'),
-  sortArrowTopOn: pic('arrow-up-on.png'),
-  sortArrowBottom: pic('arrow-down.png'),
-  sortArrowBottomOn: pic('arrow-down-on.png'),
+  /** The sort bar's two stacked arrows, unlit and lit: the upper one lights for "desc" (it points down), the lower one for "asc" (it points up). */
+  sortArrowTop: pic('sort-desc.png'),
+  sortArrowTopOn: pic('sort-desc-on.png'),
+  sortArrowBottom: pic('sort-asc.png'),
+  sortArrowBottomOn: pic('sort-asc-on.png'),
 } as const

@@ -18,6 +18,17 @@ describe('storage', () => {
     expect(store.get('n')).toBe('')
   })
 
+  it('tells its listeners the key of every write until they stop listening', () => {
+    const store = createWebStorage(null)
+    const keys: string[] = []
+    const stop = store.onWrite(key => keys.push(key))
+    store.set('uid', 1001)
+    store.set('uid', '')
+    stop()
+    store.set('token', 't')
+    expect(keys).toEqual(['uid', 'uid'])
+  })
+
   it('falls back to memory where localStorage is unusable', () => {
     const store = createWebStorage(null)
     store.set('k', 5)

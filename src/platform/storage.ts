@@ -6,6 +6,8 @@
 export interface KeyValueStore {
   get<T = unknown>(key: string): T | ''
   set(key: string, value: unknown): void
+  /** Calls `listener` with the key after every write; gives the function that stops it. */
+  onWrite(listener: (key: string) => void): () => void
 }
 
 const PREFIX = 'shop:'
@@ -28,6 +30,7 @@ export function createWebStorage(local: Storage | null = backend()): KeyValueSto
   const memory = new Map<string, string>()
   const read = (key: string) => local ? local.getItem(PREFIX + key) : memory.get(key) ?? null
   const write = (key: string, text: string) => local ? local.setItem(PREFIX + key, text) : memory.set(key, text)
+  const listeners = new Set<(key: string) => void>()
   return {
     get<T>(key: string): T | '' {
       const text = read(key)
@@ -42,6 +45,12 @@ export function createWebStorage(local: Storage | null = backend()): KeyValueSto
     },
     set(key, value) {
       write(key, JSON.stringify(value === undefined ? '' : value))
+      for (const listener of [...listeners])
+        listener(key)
+    },
+    onWrite(listener) {
+      listeners.add(listener)
+      return () => void listeners.delete(listener)
     },
   }
 }

@@ -62,7 +62,12 @@ export type DeviceInfo = Pick<SystemInfo, 'platform' | 'system' | 'model' | 'SDK
  * should not cause.
  */
 export function getDeviceInfo(): DeviceInfo {
-  return { ...parseUserAgent(globalThis.navigator?.userAgent ?? ''), appVersion: APP_VERSION, engine: '' }
+  return { ...parseUserAgent(userAgent()), appVersion: APP_VERSION, engine: '' }
+}
+
+/** The web view's user-agent text ("" where there is none). */
+export function userAgent(): string {
+  return globalThis.navigator?.userAgent ?? ''
 }
 
 export function getSystemInfo(): SystemInfo {

@@ -1,4 +1,5 @@
 import { pages } from '@/config/pages'
+import type { OLD_HOME_PATH, PageUrl, TabPath } from '@/config/pages'
 import type { PageHandle } from './page'
 import { parseAddress } from './url'
 
@@ -21,15 +22,27 @@ export interface NavArgs {
   delta?: number
 }
 
-export interface Navigator {
-  push(o: { url: string } & NavCallbacks): Promise<void>
-  redirect(o: { url: string } & NavCallbacks): Promise<void>
-  switchTab(o: { url: string } & NavCallbacks): Promise<void>
-  relaunch(o: { url: string } & NavCallbacks): Promise<void>
+/**
+ * A page stack's navigation. `U` is what an address may be: any text for the
+ * shell itself, an address of the page table for `nav`, which pages use.
+ */
+export interface Navigator<U extends string = string, T extends string = U> {
+  push(o: { url: U } & NavCallbacks): Promise<void>
+  redirect(o: { url: U } & NavCallbacks): Promise<void>
+  switchTab(o: { url: T } & NavCallbacks): Promise<void>
+  relaunch(o: { url: U } & NavCallbacks): Promise<void>
   back(o?: { delta?: number } & NavCallbacks): Promise<void>
   /** Bottom → top. */
   currentPages(): readonly PageHandle[]
 }
+
+/**
+ * The navigation pages use: every address is one of the page table's
+ * (`PAGE.<name>` or `pageUrl(...)`), so a misspelled one is a type error; a
+ * tab switch names a tab page (or the old home address, which the shell
+ * rewrites).
+ */
+export type PageNavigator = Navigator<PageUrl, TabPath | typeof OLD_HOME_PATH>
 
 export interface Interceptor {
   /** New arguments rewrite the call, `false` cancels it, nothing lets it pass. */
@@ -105,14 +118,14 @@ export function setNavigator(n: Navigator | undefined): void {
   active = n
 }
 
-function forward<M extends NavMethod>(method: M): Navigator[M] {
+function forward<M extends NavMethod>(method: M): PageNavigator[M] {
   return ((o?: NavCallbacks) => active
     ? (active[method] as (o?: NavCallbacks) => Promise<void>)(o)
-    : settle(Promise.reject(navError(method, 'busy', 'the shell has not started')), o)) as Navigator[M]
+    : settle(Promise.reject(navError(method, 'busy', 'the shell has not started')), o)) as PageNavigator[M]
 }
 
 /** Page navigation: push, redirect, switch tab, relaunch, back. */
-export const nav: Navigator = {
+export const nav: PageNavigator = {
   push: forward('push'),
   redirect: forward('redirect'),
   switchTab: forward('switchTab'),
@@ -124,7 +137,7 @@ export const nav: Navigator = {
 const known = new Set(pages.map(p => p.path))
 
 /** True when `url` (leading "/", optional query) names a page of the page table. */
-export function isPageAddress(url: string): boolean {
+export function isPageAddress(url: string): url is PageUrl {
   const a = parseAddress(url)
   return !!a && known.has(a.path)
 }

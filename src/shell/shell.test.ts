@@ -484,7 +484,7 @@ describe('a page whose screen throws', () => {
   async function open(url: string) {
     const shell = createShell({ pages: failing, entry: A, history: createMemoryHistory(A), landingTimeout: 200 })
     // The app's own error log, as the client installs it.
-    const wrapper = mount(ShellRoot, { global: { plugins: [shell, { install: (app: App) => void installErrorLog(app) }] }, attachTo: document.body })
+    const wrapper = mount(ShellRoot, { global: { plugins: [shell, { install: (app: App) => void installErrorLog(app, window) }] }, attachTo: document.body })
     current = { shell, wrapper }
     await shell.start()
     await shell.push({ url })

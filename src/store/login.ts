@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { storage } from '@/platform/storage'
 import { getUserInfo } from '@/api/public'
 import type { UserInfo } from '@/api/types'
+import { isOk } from '@/utils/reply'
 
 /** The user record of the last refresh, kept for the app's lifetime (not persisted). */
 export const useLoginStore = defineStore('Login', {
@@ -27,7 +28,7 @@ export const useLoginStore = defineStore('Login', {
     USERINFO(): Promise<UserInfo> {
       return new Promise<UserInfo>((resolve) => {
         getUserInfo().then((reply) => {
-          if (Number(reply?.status) !== 200)
+          if (!isOk(reply))
             return
           this.UPDATE_USERINFO(reply.data)
           resolve(reply.data)

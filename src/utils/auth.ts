@@ -50,6 +50,36 @@ export const SESSION_KEYS: readonly StorageKey[] = [
   'token', 'uid', 'headImg', 'nickName', 'mid', 'tz_mid', 'myRecode', 'member_grade', 'myTz', 'tz_status', 'openid',
 ]
 
+const sessionListeners = new Set<() => void>()
+let watchingStorage = false
+let notifying = false
+
+function sessionWritten(key: string): void {
+  if (notifying || !SESSION_KEYS.includes(key as StorageKey))
+    return
+  // The keys a login or a logout writes together make one change, told once they are all in.
+  notifying = true
+  queueMicrotask(() => {
+    notifying = false
+    for (const listener of [...sessionListeners])
+      listener()
+  })
+}
+
+/**
+ * Calls `listener` after each change of the session: a login writing its
+ * keys, a logout emptying them, any later write of a session key. Writes made
+ * in one go count as one change. Gives the function that stops it.
+ */
+export function watchSession(listener: () => void): () => void {
+  if (!watchingStorage) {
+    watchingStorage = true
+    storage.onWrite(sessionWritten)
+  }
+  sessionListeners.add(listener)
+  return () => void sessionListeners.delete(listener)
+}
+
 /** Empties the session keys, as a logout does; it asks the server nothing. */
 export function clearSession(): void {
   for (const key of SESSION_KEYS)

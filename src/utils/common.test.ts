@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { OLD_HOME_PATH as OLD_HOME } from '@/tab-switch-rewrite'
+import { OLD_HOME_PATH as OLD_HOME } from '@/config/pages'
 import common, { ArrayRemove, Tips, decimalPoint, getParse, getUrlParams, isWeixin, setStringify, showModal } from './common'
 import type { ShowModalOptions } from './common'
 import { recordFeedback } from '../../test/fake-feedback'

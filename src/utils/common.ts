@@ -1,8 +1,9 @@
 import { toMoney } from './decimal'
-import { feedback } from '@/platform'
+import { feedback, userAgent } from '@/platform'
 import type { ModalResult, ToastIcon } from '@/platform'
 import { nav } from '@/shell'
-import { OLD_HOME_PATH } from '@/tab-switch-rewrite'
+import { OLD_HOME_PATH } from '@/config/pages'
+import type { PageUrl, TabPath } from '@/config/pages'
 
 export interface TipsOptions {
   /** The text: a literal, a reply's `msg` or a rejection's text. Nothing shows when it is empty. */
@@ -30,18 +31,18 @@ export interface ShowModalOptions {
   content?: string
   /** Offer "取消" too (default true). */
   showCancel?: boolean
-  /** A page address to open once the user confirms. */
-  url?: string
+  /** A page address to open once the user confirms (the old home address switches to the home tab). */
+  url?: PageUrl | typeof OLD_HOME_PATH
   /** Accepted from the caller that passes it beside `url`; it changes nothing. */
   type?: number
 }
 
-function openConfirmed(url: string): Promise<void> {
+function openConfirmed(url: PageUrl | typeof OLD_HOME_PATH): Promise<void> {
   if (url === OLD_HOME_PATH)
     return nav.switchTab({ url })
   return nav.push({ url }).catch((e: { code?: string }) => {
     if (e?.code === 'is-tab-page')
-      return nav.switchTab({ url })
+      return nav.switchTab({ url: url as TabPath })
     throw e
   })
 }
@@ -77,10 +78,6 @@ export function decimalPoint(amount: number | string | null | undefined, large =
   return `<span style="font-size:${little}px">¥</span>`
     + `<span style="font-size:${big}px">${whole}</span>`
     + `<span style="font-size:${little}px">.${decimals}</span>`
-}
-
-function userAgent(): string {
-  return globalThis.navigator?.userAgent ?? ''
 }
 
 /** True only inside WeChat's own browser (never in the app shell). */

@@ -16,7 +16,7 @@ describe('the error log', () => {
     const failure = new Error('tap broke')
     const host = document.createElement('div')
     const app = createApp(defineComponent({ render: () => h('button', { onClick: () => { throw failure } }) }))
-    uninstall = installErrorLog(app)
+    uninstall = installErrorLog(app, window)
     app.mount(host)
     host.querySelector('button')!.click()
     expect(logged).toHaveBeenCalledWith('[app] 页面出错', expect.any(String), failure)
@@ -28,7 +28,7 @@ describe('the error log', () => {
     ['a rejection nobody handled, its reply masked', () => Object.assign(new Event('unhandledrejection'), { reason: { status: 410000, msg: '请登录', data: { token: 'T0KEN', uid: 7 } } }),
       ['[app] 未处理的拒绝', { status: 410000, msg: '请登录', data: { uid: 7 } }]],
   ])('writes %s of the window, and stops once removed', (_, event, line) => {
-    uninstall = installErrorLog(createApp({}))
+    uninstall = installErrorLog(createApp({}), window)
     window.dispatchEvent(event())
     expect(logged.mock.calls).toEqual([line])
     uninstall()

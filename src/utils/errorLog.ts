@@ -9,7 +9,7 @@ import { redact } from './redact'
  * its record is masked like the request log. Gives a function that removes
  * the window's listeners.
  */
-export function installErrorLog(app: App, target: Window = window): () => void {
+export function installErrorLog(app: App, target: Window): () => void {
   app.config.errorHandler = (error, _instance, info) => debugError('[app] 页面出错', info, error)
   const onError = (e: ErrorEvent) => debugError('[app] 未捕获的错误', e.error ?? e.message)
   const onRejection = (e: PromiseRejectionEvent) => debugError('[app] 未处理的拒绝', redact(e.reason))

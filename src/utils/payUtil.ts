@@ -9,7 +9,7 @@ import { payment, storage } from '@/platform'
 import type { PaidOrder } from '@/platform'
 import { STORAGE_KEYS } from './auth'
 import { debugLog } from './log'
-import { replyMessage } from './reply'
+import { isOk, replyMessage } from './reply'
 
 /** The pay-channel codes a channel list may carry; each value is its own name. */
 export const PayType = {
@@ -101,7 +101,7 @@ export function payOrder(orderNo: string = '', payType: string = PayType.WX_APP,
   if (openid)
     body.openid = String(openid)
   return fetchCashierPay(body, source as OrderSource).then(async (reply) => {
-    if (Number(reply.status) !== 200)
+    if (!isOk(reply))
       throw replyMessage(reply)
     // A good reply without payment data cannot be paid: that is bad payment data, not a caller's mistake.
     if (!reply.data?.result)

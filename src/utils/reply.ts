@@ -17,3 +17,17 @@ export function replyMessage(reply: unknown): string {
   }
   return SYSTEM_ERROR
 }
+
+const present = (value: unknown) => value !== null && value !== undefined && value !== ''
+const is200 = (value: unknown) => present(value) && Number(value) === 200
+
+/**
+ * True when a reply says success: its `status` is 200 or, for the replies
+ * that carry `code` instead of a `status`, its `code` is.
+ */
+export function isOk(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object')
+    return false
+  const { status, code } = reply as { status?: unknown, code?: unknown }
+  return present(status) ? is200(status) : is200(code)
+}

@@ -7,7 +7,7 @@ import type { StandInHandle } from '../../test/stand-in.ts'
 import { recordFeedback } from '../../test/fake-feedback.ts'
 import { signIn } from '../../test/session.ts'
 import { outcome } from '../../test/settled.ts'
-import request, { getHeader, handleResult, onNotice, replyMessage, uploadImageFile } from './request'
+import request, { getHeader, handleResult, isOk, onNotice, replyMessage, uploadImageFile } from './request'
 
 type Fault = Parameters<StandInHandle['fault']>[0]
 
@@ -215,6 +215,22 @@ describe('replyMessage', () => {
     [undefined, '系统错误'],
   ])('%j shows %s', (reply, text) => {
     expect(replyMessage(reply)).toBe(text)
+  })
+})
+
+describe('isOk', () => {
+  it.each<[unknown, boolean]>([
+    [{ status: 200, data: null }, true],
+    [{ status: '200' }, true],
+    [{ code: 200 }, true],
+    [{ status: 400, code: 200 }, false],
+    [{ status: 400, msg: '库存不足' }, false],
+    [{ status: '' , code: '200' }, true],
+    [{}, false],
+    ['200', false],
+    [null, false],
+  ])('%j → %s', (reply, ok) => {
+    expect(isOk(reply)).toBe(ok)
   })
 })
 

@@ -8,7 +8,7 @@ import { debugLog } from './log'
 import { redact } from './redact'
 import { NETWORK_ERROR, replyMessage } from './reply'
 
-export { NETWORK_ERROR, SYSTEM_ERROR, replyMessage } from './reply'
+export { NETWORK_ERROR, SYSTEM_ERROR, isOk, replyMessage } from './reply'
 
 /** The body of a reply: `status` 200 is success, any other value a refusal. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandIn } from '../../test/stand-in'
 import type { SkuRow } from '@/api/types'
 import { SystemVersion, getpostCartAdd, initSelected, selectLabel } from './util'
-import type { SkuSelection } from './util'
+import type { SkuSelection, SkuStock } from './util'
 
 // Two colours × three weights; 红·2kg and 蓝·500g do not exist.
 const saleList: SkuRow[] = [
@@ -79,6 +79,66 @@ describe('SKU choice', () => {
     })
     expect([page1.statusArr, page2.statusArr]).toEqual([[0, -1], [1, 1]])
     expect(page2.skuid).toBe('b1k')
+  })
+})
+
+describe('SKU choice with stock', () => {
+  // 果径 × 重量 as product 102 has them: 85mm·5kg is sold out.
+  const rows: SkuRow[] = [
+    { title: '果径', buttons: [
+      { text: '75mm', isEnable: true, skuList: ['s75a', 's75b'] },
+      { text: '85mm', isEnable: true, skuList: ['s85a', 's85b'] },
+    ] },
+    { title: '重量', buttons: [
+      { text: '2.5kg', isEnable: true, skuList: ['s75a', 's85a'] },
+      { text: '5kg', isEnable: true, skuList: ['s75b', 's85b'] },
+    ] },
+  ]
+  const stock = { s75a: { stock: 12 }, s75b: { stock: 3 }, s85a: { stock: 1 }, s85b: { stock: 0 } }
+
+  /** The selection after choosing `chosen` (a button per row, -1 none) from scratch. */
+  function chooseFrom(table: SkuStock | undefined, chosen: number[]): SkuSelection {
+    let now: SkuSelection | undefined
+    let current: SkuRow[] = rows
+    chosen.forEach((b, r) => {
+      if (b >= 0) {
+        selectLabel(r, b, current, (s) => {
+          now = s
+          current = s.colorSize
+        }, table)
+      }
+    })
+    return now!
+  }
+
+  it.each<[string, SkuStock | undefined, number[], number[][], string]>([
+    // case, stock table, choice per row, enabled per row and button, skuid
+    ['85mm enables only the weight in stock with it', stock, [1, -1], [[1, 1], [1, 0]], ''],
+    ['5kg enables only the size in stock with it', stock, [-1, 1], [[1, 0], [1, 1]], ''],
+    ['75mm·5kg: 85mm is off, both weights stay on', stock, [0, 1], [[1, 0], [1, 1]], 's75b'],
+    ['85mm·2.5kg: 5kg is off', stock, [1, 0], [[1, 1], [1, 0]], 's85a'],
+    ['75mm·2.5kg: everything in stock with the other row stays on', stock, [0, 0], [[1, 1], [1, 1]], 's75a'],
+    ['a value whose every SKU is sold out is off with nothing else chosen', { ...stock, s75b: { stock: 0 } }, [0, -1], [[1, 1], [1, 0]], ''],
+    ['a stock of "0" text or below 0 is sold out', { ...stock, s75b: { stock: '0' }, s85a: { stock: -2 } }, [-1, 0], [[1, 0], [1, 0]], ''],
+    ['a SKU the table leaves out, or lists without a number, counts as in stock', { s75a: { stock: 1 }, s85a: {} }, [1, -1], [[1, 1], [1, 1]], ''],
+    ['without a table only the other rows count', undefined, [1, -1], [[1, 1], [1, 1]], ''],
+  ])('%s', (_, table, chosen, buttons, skuid) => {
+    const s = chooseFrom(table, chosen)
+    expect({ buttons: enabled(s), skuid: s.skuid }).toEqual({ buttons, skuid })
+  })
+
+  it('starts a choice with stock: a sold-out value is off from the first selection on', () => {
+    const seen: SkuSelection[] = []
+    initSelected(rows, 's75a', s => seen.push(s), stock)
+    expect(seen.map(s => [s.statusArr, enabled(s)])).toEqual([
+      [[0, -1], [[1, 1], [1, 1]]],
+      [[0, 0], [[1, 1], [1, 1]]],
+    ])
+    let now = seen.at(-1)!
+    selectLabel(0, 1, now.colorSize, (s) => {
+      now = s
+    }, stock)
+    expect([now.skuid, enabled(now)]).toEqual(['s85a', [[1, 1], [1, 0]]])
   })
 })
 

@@ -1,5 +1,6 @@
 import { cartV2Add } from '@/api/store'
 import type { Id, SkuButton, SkuRow } from '@/api/types'
+import { userAgent } from '@/platform/system'
 
 export type { SkuButton, SkuRow }
 
@@ -32,6 +33,22 @@ export interface SkuSelection {
 
 export type SkuCallback = (selection: SkuSelection) => void
 
+/**
+ * What is left of each SKU, by SKU id: the product reply's `priceList` fits.
+ * A SKU the table does not list, or lists without a numeric `stock`, counts
+ * as in stock: the server has not said it is sold out (and still refuses
+ * the cart line if it is).
+ */
+export type SkuStock = Readonly<Record<string, { stock?: unknown } | null | undefined>>
+
+/** Whether the table leaves `sku` in stock (see `SkuStock`). */
+export function skuInStock(stock: SkuStock | undefined, sku: string): boolean {
+  const left = stock?.[sku]?.stock
+  if (left === undefined || left === null || left === '' || typeof left === 'boolean' || !Number.isFinite(Number(left)))
+    return true
+  return Number(left) > 0
+}
+
 type InputRow = SkuRow & { chosen?: number, buttons: (SkuButton & { offered?: boolean })[] }
 
 const skusOf = (button: SkuButton | undefined): readonly string[] => Array.isArray(button?.skuList) ? button.skuList : []
@@ -47,16 +64,17 @@ function chosenOf(row: InputRow): number {
   return Number.isInteger(c) && c >= 0 && c < row.buttons.length ? c : -1
 }
 
-function selection(rows: readonly InputRow[], chosen: number[]): SkuSelection {
+function selection(rows: readonly InputRow[], chosen: number[], stock: SkuStock | undefined): SkuSelection {
   const chosenSkus = chosen.map((c, r) => c < 0 ? null : skusOf(rows[r].buttons[c]))
   // A SKU fits the other rows when it stands in the chosen button of each of them.
   const fitsOthers = (sku: string, r: number) => chosenSkus.every((list, other) => other === r || list === null || list.includes(sku))
+  // An option may be chosen when a SKU that carries it, with the other rows' choices, is in stock.
   const colorSize = rows.map((row, r): SkuChoiceRow => ({
     ...row,
     chosen: chosen[r],
     buttons: row.buttons.map((button) => {
       const offered = offeredBy(button)
-      return { ...button, offered, isEnable: offered && skusOf(button).some(sku => fitsOthers(sku, r)) }
+      return { ...button, offered, isEnable: offered && skusOf(button).some(sku => skuInStock(stock, sku) && fitsOthers(sku, r)) }
     }),
   }))
   const complete = rows.length > 0 && chosen.every(c => c >= 0)
@@ -69,22 +87,24 @@ function selection(rows: readonly InputRow[], chosen: number[]): SkuSelection {
  * Records button `buttonIndex` as the choice of row `rowIndex` (a tap on the
  * button already chosen clears the row) and reports the new selection. Pass
  * as rows the `colorSize` of the last selection: the choice travels with them.
+ * With `stock`, an option whose SKUs (with the other rows' choices) are all
+ * sold out is reported disabled.
  */
-export function selectLabel(rowIndex: number, buttonIndex: number, rows: readonly InputRow[], callback: SkuCallback): void {
+export function selectLabel(rowIndex: number, buttonIndex: number, rows: readonly InputRow[], callback: SkuCallback, stock?: SkuStock): void {
   const row = rows[rowIndex]
   if (!row || !row.buttons[buttonIndex])
     return
   const chosen = rows.map(chosenOf)
   chosen[rowIndex] = chosen[rowIndex] === buttonIndex ? -1 : buttonIndex
-  callback(selection(rows, chosen))
+  callback(selection(rows, chosen, stock))
 }
 
 /**
  * Starts a fresh choice on a product's rows: every button that carries `skuId`
  * is chosen, row by row, with one callback per chosen button. A SKU id that
- * no button carries leaves the callback uncalled.
+ * no button carries leaves the callback uncalled. `stock` as for `selectLabel`.
  */
-export function initSelected(rows: readonly SkuRow[] | null | undefined, skuId: Id, callback: SkuCallback): void {
+export function initSelected(rows: readonly SkuRow[] | null | undefined, skuId: Id, callback: SkuCallback, stock?: SkuStock): void {
   let current: InputRow[] = (rows ?? []).map(row => ({ ...row, buttons: Array.isArray(row.buttons) ? row.buttons : [], chosen: -1 }))
   const start = String(skuId)
   current.forEach((row, r) => {
@@ -94,7 +114,7 @@ export function initSelected(rows: readonly SkuRow[] | null | undefined, skuId: 
       selectLabel(r, b, current, (s) => {
         current = s.colorSize
         callback(s)
-      })
+      }, stock)
     })
   })
 }
@@ -119,7 +139,7 @@ export function getpostCartAdd(productId: Id, skuId: string) {
 }
 
 /** The phone system by the web view's user agent: Android first, then iOS, else nothing. */
-export function SystemVersion(ua: string = globalThis.navigator?.userAgent ?? ''): 'isAndroid' | 'isIOS' | undefined {
+export function SystemVersion(ua: string = userAgent()): 'isAndroid' | 'isIOS' | undefined {
   if (/Android|Linux/.test(ua))
     return 'isAndroid'
   if (/\(i[^;]+;( U;)? CPU.+Mac OS X/.test(ua))

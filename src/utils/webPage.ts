@@ -1,11 +1,11 @@
-/** The page that shows an outside document (agreements, help pages) in a web view. */
-export const WEB_PAGE = '/pages/active/web/index'
+import { PAGE, pageUrl } from '@/config/pages'
+import type { PageUrl } from '@/config/pages'
 
 /**
- * The address of the web page showing `url`. The document's address travels
+ * The address of the web page (an outside document in a web view) showing `url`. The document's address travels
  * as one encoded query value, so an address with a query of its own arrives
  * whole.
  */
-export function webPageUrl(url: string): string {
-  return `${WEB_PAGE}?url=${encodeURIComponent(url)}`
+export function webPageUrl(url: string): PageUrl {
+  return pageUrl(PAGE.web, { url })
 }

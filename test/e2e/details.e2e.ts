@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { armHostileFixtures } from '../../server/data/hostile.ts'
 import { expectSettledInPlace, useShop, watchLayoutShifts } from './harness.ts'
 import type { Shop } from './harness.ts'
 import { LOADING, address, settled, tabBar, toastShown, visible, waitForReply } from './kit.ts'
@@ -26,18 +27,21 @@ describe('product details on a phone', () => {
 
     await view.getByRole('button', { name: '加入购物车' }).tap()
     await expect.poll(() => view.locator('.sku-popup-chosen').textContent()).toBe('已选：75mm,2.5kg')
-    expect(await view.locator('.sku-popup-picture').count()).toBe(1)
-    // 85mm in 5kg is sold out: the server refuses it, and the popup stays open with the choice.
+    expect(await view.locator('.sku-popup-picture img').count()).toBe(1)
+    // 85mm in 5kg is sold out: with 85mm chosen, 5kg cannot be picked.
     await option(page, '85mm').tap()
-    await option(page, '5kg').tap()
-    expect(await view.locator('.sku-popup-chosen').textContent()).toBe('已选：85mm,5kg')
+    expect(await view.locator('.sku-popup-chosen').textContent()).toBe('已选：85mm,2.5kg')
+    expect(await option(page, '5kg').getAttribute('aria-disabled')).toBe('true')
+    // Sold out since the page was loaded: the server refuses it, and the popup stays open with the choice.
+    const sku = shop.standIn.state.products.get(102)!.skus.find(s => s.suk === '85mm,2.5kg')!
+    const left = sku.stock
+    sku.stock = 0
     await view.getByRole('button', { name: '确定' }).tap()
     await toastShown(page, '该商品库存不足')
     expect(await view.locator('.sku-popup').isVisible()).toBe(true)
-    await option(page, '2.5kg').tap()
-    expect(await view.locator('.sku-popup-chosen').textContent()).toBe('已选：85mm,2.5kg')
-    // This SKU has no picture of its own: the header shows none.
-    expect(await view.locator('.sku-popup-picture').count()).toBe(0)
+    sku.stock = left
+    // This SKU has no picture of its own: the header's box shows the product's picture in its place.
+    expect(await view.locator('.sku-popup-picture img').getAttribute('src')).toBe(shop.standIn.state.products.get(102)!.slider_image[0])
     expect(await view.locator('.details-choice').textContent()).toBe('请选择：85mm,2.5kg')
 
     await view.getByRole('button', { name: '确定' }).tap()
@@ -140,6 +144,7 @@ describe('product details on a phone', () => {
       dialogs.push(d.message())
       void d.dismiss()
     })
+    armHostileFixtures(shop.standIn.state)
     await openProduct(shop, 'id=106')
     const description = visible(page).locator('.details-description')
     await expect.poll(() => description.textContent()).toContain('新疆阿克苏冰糖心苹果，果肉脆甜。')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { standInSettings } from '../../server/config.ts'
+import { armHostileFixtures } from '../../server/data/hostile.ts'
 import { expectSettledInPlace, useShop, watchLayoutShifts } from './harness.ts'
 import type { Shop } from './harness.ts'
 import { LOADING, address, settled, tabs, visible, waitForReply } from './kit.ts'
@@ -182,6 +183,7 @@ describe('the home tab', () => {
 
   it('opens only page-table addresses of the configuration', async () => {
     const page = shop.page
+    armHostileFixtures(shop.standIn.state)
     await shop.open('/')
     const icons = visible(page).locator('.transfo .icon')
     await expect.poll(() => icons.count()).toBe(10)

@@ -61,7 +61,14 @@ describe('the rich-text sanitiser in Chromium', () => {
           el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }))
         }
       }
-      await new Promise(done => setTimeout(done, 1500))
+      // Every picture that loads has loaded or failed (its handlers had their moment; a lazy one off
+      // screen loads nothing), then two frames for what a tap queued.
+      const loading = [...document.querySelectorAll('img')].filter(img => !img.complete && img.loading !== 'lazy')
+      await Promise.all(loading.map(img => new Promise((done) => {
+        img.addEventListener('load', done, { once: true })
+        img.addEventListener('error', done, { once: true })
+      })))
+      await new Promise(done => requestAnimationFrame(() => requestAnimationFrame(done)))
       if (w.__ran !== undefined)
         problems.push(`script ran: __ran = ${w.__ran}`)
       return problems

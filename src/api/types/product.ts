@@ -75,14 +75,25 @@ export interface SkuRow {
   buttons: SkuButton[]
 }
 
+/** One SKU of a product, as `priceList` holds it; each field may be missing. */
+export interface SkuRecord {
+  /** The SKU's own picture; "" or absent when it has none. */
+  image?: string
+  price?: Yuan
+  vip_price?: Yuan
+  yue_price?: Yuan
+  /** What is left; 0 sold out. */
+  stock?: number | string
+}
+
 /** The reply of `product/detail/<id>`, and the base of a package's. */
 export interface ProductDetail {
   is_yue_product?: number
   is_show_cart?: number
   is_optimization?: number
   saleList: SkuRow[]
-  /** SKU id → the SKU's own picture. */
-  priceList: Record<string, { image?: string }>
+  /** SKU id → the SKU's own record: its picture, prices and stock. */
+  priceList: Record<string, SkuRecord | undefined>
   good_list?: { id: Id, image: string, store_name: string, price: Yuan }[]
   system_store?: SystemStore
   storeInfo: {

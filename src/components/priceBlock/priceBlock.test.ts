@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { storage } from '@/platform'
 import priceBlock from './priceBlock.vue'
@@ -31,12 +32,15 @@ describe('price block', () => {
     expect(wrapper.text()).toBe('¥12.00元')
   })
 
-  it('reads the member grade from the session once, when created', async () => {
+  it('follows the session\'s member grade when none is given: a login or a logout on the open page changes the layout', async () => {
     storage.set('member_grade', 1)
     const wrapper = mount(priceBlock, { props: { product: { price: 15.8, vip_price: 12.8 } } })
-    expect(read(wrapper)[0]).toBe('badge:¥12.80')
-    storage.set('member_grade', 0)
-    await wrapper.setProps({ product: { price: 15.8, vip_price: 11 } })
-    expect(read(wrapper)[0]).toBe('badge:¥11.00')
+    expect(read(wrapper)).toEqual(['badge:¥12.80', 'secondary:￥15.80~'])
+    storage.set('member_grade', '')
+    await nextTick()
+    expect(read(wrapper)).toEqual(['main:￥15.80', 'badge:¥12.80~'])
+    storage.set('member_grade', 2)
+    await nextTick()
+    expect(read(wrapper)).toEqual(['badge:¥12.80', 'secondary:￥15.80~'])
   })
 })

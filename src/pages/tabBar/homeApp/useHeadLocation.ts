@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { getMyTz } from '@/api/public'
 import type { HeadInfo } from '@/api/types'
-import { refusalMessage } from '@/composables'
+import { refusalMessage, useLatest } from '@/composables'
 // Straight from its module, so the location service travels with the home page only.
 import { getLocation } from '@/platform/location'
 import { Tips } from '@/utils/common'
@@ -15,21 +15,21 @@ import { Tips } from '@/utils/common'
 export function useHeadLocation() {
   const location = shallowRef('')
   const tzInfo = shallowRef<HeadInfo>({})
-  let round = 0
+  const rounds = useLatest()
 
   async function fetchData() {
-    const mine = ++round
+    const current = rounds.next()
     const place = await getLocation()
-    if (mine !== round)
+    if (!current())
       return
     location.value = place.city
     try {
       const reply = await getMyTz({ longitude: place.longitude ?? '', latitude: place.latitude ?? '' })
-      if (mine === round)
+      if (current())
         tzInfo.value = reply?.data?.mytzdata ?? {}
     }
     catch (e) {
-      if (mine === round)
+      if (current())
         Tips({ title: refusalMessage(e) })
     }
   }

@@ -1,7 +1,7 @@
-import { computed, shallowRef } from 'vue'
+import { computed, onScopeDispose, shallowRef } from 'vue'
 import { homeConfigAnswer } from '@/api/early'
 import type { HomeConfig, HomeEntry } from '@/api/types'
-import { refusalMessage } from '@/composables'
+import { refusalMessage, useLatest } from '@/composables'
 import { feedback } from '@/platform'
 import { Tips } from '@/utils/common'
 import { handleResult } from '@/utils/request'
@@ -27,14 +27,16 @@ export function useHomeConfig() {
   const bgImage = shallowRef('')
   /** The first load has settled, either way. */
   const settled = shallowRef(false)
-  let round = 0
+  const loads = useLatest()
+  let loading = false
 
   async function load() {
-    const mine = ++round
+    const current = loads.next()
+    loading = true
     feedback.showLoading({ title: '加载中' })
     try {
       const reply = await homeConfigAnswer().then(handleResult)
-      if (mine !== round)
+      if (!current())
         return
       const data = (reply.data ?? {}) as HomeConfig
       activity.value = entries(data.activity)
@@ -46,16 +48,23 @@ export function useHomeConfig() {
       search.value = data.search ?? {}
     }
     catch (e) {
-      if (mine === round)
+      if (current())
         Tips({ title: refusalMessage(e), end: 2000 })
     }
     finally {
-      if (mine === round) {
+      if (current()) {
+        loading = false
         feedback.hideLoading()
         settled.value = true
       }
     }
   }
+
+  // A load still on its way when the page goes: its indicator goes with it.
+  onScopeDispose(() => {
+    if (loading)
+      feedback.hideLoading()
+  })
 
   /** The carousel moved: the backdrop follows its slide. */
   function followBanner(current: number) {

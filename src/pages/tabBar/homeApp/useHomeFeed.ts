@@ -2,7 +2,7 @@ import { computed, effectScope, onScopeDispose, shallowRef } from 'vue'
 import type { EffectScope } from 'vue'
 import { getActivityTag, getHomeActivity } from '@/api/public'
 import type { ActivityInfo, ActivityTag, FeedGoods } from '@/api/types'
-import { pageRows, refusalMessage, usePagedList } from '@/composables'
+import { pageRows, refusalMessage, useLatest, usePagedList } from '@/composables'
 import type { PagedList } from '@/composables'
 import { onReachBottom } from '@/shell'
 import { Tips } from '@/utils/common'
@@ -28,7 +28,7 @@ export function useHomeFeed() {
   const productList = computed<readonly FeedGoods[]>(() => shown.value?.list.value ?? [])
   let lists: PagedList<FeedGoods>[] = []
   let scope: EffectScope | undefined
-  let asked = 0
+  const restarts = useLatest()
 
   function feedOf(tag: ActivityTag): PagedList<FeedGoods> {
     return usePagedList<FeedGoods>({
@@ -51,17 +51,17 @@ export function useHomeFeed() {
 
   /** Fresh tags, then the first tag's first page. Until it comes, the feed keeps what it showed. */
   async function restart() {
-    const mine = ++asked
+    const current = restarts.next()
     let list: unknown
     try {
       list = (await getActivityTag())?.data
     }
     catch (e) {
-      if (mine === asked)
+      if (current())
         Tips({ title: refusalMessage(e) })
       return
     }
-    if (mine !== asked || !Array.isArray(list))
+    if (!current() || !Array.isArray(list))
       return
     scope?.stop()
     scope = effectScope(true)

@@ -8,6 +8,7 @@ import { bus, feedback } from '@/platform'
 import { nav, onLoad, onUnload } from '@/shell'
 import { Tips } from '@/utils/common'
 import { addressIdOf, addressProblem, areaFields, storedArea } from './addressChecks'
+import { isOk } from '@/utils/request'
 
 /** How long the success toast shows before the page hands the address back and goes back. */
 const HAND_BACK_DELAY = 1000
@@ -52,7 +53,7 @@ export function useAddressForm() {
   async function loadStored() {
     try {
       const reply = await getAddressDetail({ id: id.value })
-      if (Number(reply.status) !== 200) {
+      if (!isOk(reply)) {
         Tips({ title: refusalMessage(reply) })
         return
       }
@@ -98,7 +99,7 @@ export function useAddressForm() {
       is_default: form.is_default ? 1 : 0,
       address: areaFields(area.value),
     })
-    if (Number(reply.status) !== 200) {
+    if (!isOk(reply)) {
       Tips({ title: refusalMessage(reply) })
       return
     }

@@ -3,13 +3,15 @@ import { delAddress, getAddressList, setAddressDefault } from '@/api/store'
 import type { AddressRecord } from '@/api/types'
 import { pageRows, refusalMessage, usePagedList } from '@/composables'
 import { bus, feedback } from '@/platform'
+import { PAGE, pageUrl } from '@/config/pages'
+import type { PageUrl } from '@/config/pages'
 import { nav, onReachBottom, onShow } from '@/shell'
 import { Tips } from '@/utils/common'
+import { isOk } from '@/utils/request'
 
-export const EDIT_PAGE = '/pages/users/addAddress/index'
 const LIMIT = 10
 
-function open(url: string) {
+function open(url: PageUrl) {
   nav.push({ url }).catch(e => console.warn('address book: the page did not open', url, e))
 }
 
@@ -63,7 +65,7 @@ export function useAddressList() {
     let done = false
     try {
       const reply = await setAddressDefault(id)
-      if (Number(reply.status) === 200) {
+      if (isOk(reply)) {
         for (const row of list.value)
           row.is_default = String(row.id) === id ? 1 : 0
         Tips({ title: '设置成功', icon: 'success' })
@@ -87,7 +89,7 @@ export function useAddressList() {
   async function remove(row: AddressRecord) {
     try {
       const reply = await delAddress(row.id)
-      if (Number(reply.status) !== 200) {
+      if (!isOk(reply)) {
         Tips({ title: refusalMessage(reply), end: 600 })
         // The row may be gone already (a delete whose answer was lost): the list shows what the server holds.
         void reload()
@@ -115,7 +117,7 @@ export function useAddressList() {
     setDefault,
     remove,
     pick,
-    edit: (row: AddressRecord) => open(`${EDIT_PAGE}?id=${encodeURIComponent(String(row.id))}`),
-    add: () => open(EDIT_PAGE),
+    edit: (row: AddressRecord) => open(pageUrl(PAGE.addAddress, { id: row.id })),
+    add: () => open(PAGE.addAddress),
   }
 }

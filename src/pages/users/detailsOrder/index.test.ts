@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getProductDetail } from '@/api/store'
-import { bus, runtime, share } from '@/platform'
+import { bus, runtime, share, storage } from '@/platform'
 import { getApp } from '@/shell'
 import { mountPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
@@ -237,6 +237,61 @@ describe('product details', () => {
     expect(detailAsks()).toHaveLength(2)
     expect(others).toEqual([{ id: 501 }, { isLogin: true }, { id: 502 }])
     stop()
+  })
+})
+
+describe('the SKU popup', () => {
+  const popup = (w: VueWrapper) => w.find('.sku-popup')
+  const headerPrice = (w: VueWrapper) => popup(w).find('.sku-popup-price .price-block').text()
+  const option = (w: VueWrapper, label: string) => popup(w).findAll('.sku-popup-option').find(b => b.text() === label)!
+
+  it.each([
+    ['a guest sees the list price first', undefined, ['￥29.90¥27.90', '￥52.90¥49.90', '￥29.90¥27.90', '￥36.90¥34.90']],
+    ['a member sees the member price first', 1002, ['¥27.90￥29.90', '¥49.90￥52.90', '¥27.90￥29.90', '¥34.90￥36.90']],
+  ])('prices the chosen SKU once every row has a choice, the product while one has none (%s)', async (_, uid, prices) => {
+    if (uid)
+      await signIn(uid)
+    else
+      storage.set('uid', 1001)
+    const { wrapper } = await openDetails({ id: '102' })
+    await button(wrapper, '加入购物车').trigger('click')
+    const seen = [headerPrice(wrapper)]
+    await option(wrapper, '5kg').trigger('click')
+    seen.push(headerPrice(wrapper))
+    // A second tap clears the weight: the choice is incomplete again.
+    await option(wrapper, '5kg').trigger('click')
+    seen.push(headerPrice(wrapper))
+    await option(wrapper, '2.5kg').trigger('click')
+    await option(wrapper, '85mm').trigger('click')
+    seen.push(headerPrice(wrapper))
+    expect(seen).toEqual(prices)
+    // The page's own price stays the product's.
+    expect(wrapper.find('.details-price-row .price-block').text()).toBe(prices[0])
+  })
+
+  it('draws a sold-out combination disabled and ignores a tap on it; the picture box stays for a SKU without a picture', async () => {
+    storage.set('uid', 1001)
+    const { wrapper } = await openDetails({ id: '102' })
+    await button(wrapper, '加入购物车').trigger('click')
+    await option(wrapper, '85mm').trigger('click')
+    expect(popup(wrapper).find('.sku-popup-chosen').text()).toBe('已选：85mm,2.5kg')
+    expect(option(wrapper, '5kg').classes()).toContain('disabled')
+    await option(wrapper, '5kg').trigger('click')
+    expect(popup(wrapper).find('.sku-popup-chosen').text()).toBe('已选：85mm,2.5kg')
+    expect(text(wrapper, '.details-choice')).toBe('请选择：85mm,2.5kg')
+    // 85mm·2.5kg has no picture of its own: the box shows the product's first picture.
+    expect(popup(wrapper).find('.sku-popup-picture img').attributes('src')).toBe(wrapper.find('.van-swipe-item img').attributes('src'))
+  })
+
+  it('starts on the first SKU in stock when the first one is sold out', async () => {
+    storage.set('uid', 1001)
+    await armDetail(102, (data) => {
+      const prices = data.priceList as Record<string, { stock: number }>
+      const rows = data.saleList as { buttons: { skuList: string[] }[] }[]
+      prices[rows[0].buttons[0].skuList[0]].stock = 0
+    })
+    const { wrapper } = await openDetails({ id: '102' })
+    expect(text(wrapper, '.details-choice')).toBe('请选择：75mm,5kg')
   })
 })
 

@@ -2,9 +2,8 @@ import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { getCoupons } from '@/api/coupon'
 import type { ProductCoupon } from '@/api/types'
-import { refusalMessage } from '@/composables'
+import { refusalMessage, useLatest } from '@/composables'
 import { Tips } from '@/utils/common'
-import { useLatest } from './latest'
 
 const CHIPS = 2
 
@@ -26,17 +25,17 @@ export function useProductCoupons(productId: Readonly<Ref<string>>, sysFrom: Rea
   const latest = useLatest()
 
   async function load(): Promise<void> {
-    const ticket = latest.begin()
+    const current = latest.next()
     try {
       const reply = await getCoupons({ sys_from: sysFrom.value, product_id: productId.value })
-      if (!latest.current(ticket))
+      if (!current())
         return
       const list = Array.isArray(reply?.data) ? reply.data : []
       couponContList.value = list
       couponList.value = couponChips(list)
     }
     catch (error) {
-      if (latest.current(ticket))
+      if (current())
         Tips({ title: refusalMessage(error) })
     }
   }

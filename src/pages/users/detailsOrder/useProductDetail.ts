@@ -2,16 +2,16 @@ import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } 
 import type { Ref } from 'vue'
 import { getProductDetail } from '@/api/store'
 import type { ProductDetail, SkuRow } from '@/api/types'
-import { refusalMessage } from '@/composables'
+import { OLD_HOME_PATH } from '@/config/pages'
+import { refusalMessage, useLatest } from '@/composables'
 import { feedback } from '@/platform'
 import { nav } from '@/shell'
 import { Tips } from '@/utils/common'
-import { initSelected } from '@/utils/util'
-import type { SkuChoiceRow, SkuSelection } from '@/utils/util'
-import { useLatest } from './latest'
+import { isOk } from '@/utils/request'
+import { initSelected, skuInStock } from '@/utils/util'
+import type { SkuChoiceRow, SkuSelection, SkuStock } from '@/utils/util'
 
 /** The old home address; the tab switch turns it into the home tab. */
-export const HOME_PATH = '/pages/tabBar/home/home'
 const GONE = '商品不存在或已下架'
 const HOME_AFTER_MS = 1000
 
@@ -30,10 +30,15 @@ export interface ProductTarget {
   secKillId: Readonly<Ref<string>>
 }
 
-/** The first SKU of the first option of the first row; "" for a product without rows. */
-export function startingSku(rows: readonly SkuRow[]): string {
-  const first = rows[0]?.buttons?.[0]?.skuList?.[0]
-  return first === undefined || first === null ? '' : String(first)
+/**
+ * The SKU a fresh choice starts on: the first SKU of the first option of the
+ * first row, or, when that one is sold out, the first SKU of the first row
+ * that is in stock (a sold-out option cannot be chosen); "" for a product
+ * without rows.
+ */
+export function startingSku(rows: readonly SkuRow[], stock?: SkuStock): string {
+  const skus = (rows[0]?.buttons ?? []).flatMap(button => Array.isArray(button?.skuList) ? button.skuList.map(String) : [])
+  return skus.find(sku => skuInStock(stock, sku)) ?? skus[0] ?? ''
 }
 
 /**
@@ -71,13 +76,13 @@ export function useProductDetail(target: ProductTarget, onLoaded: (detail: Produ
     detail.value = { ...data, saleList: rows, storeInfo: data.storeInfo ?? ({} as ProductDetail['storeInfo']) }
     // A new product starts with no choice: a product without rows has no SKU at all.
     Object.assign(choice, { colorSize: rows, statusArr: [], skuid: '', lastSku: '', sizeSelectText: '' })
-    initSelected(rows, startingSku(rows), choose)
+    initSelected(rows, startingSku(rows, data.priceList), choose, data.priceList)
     loaded.value = true
     onLoaded(detail.value)
   }
 
   async function load(): Promise<void> {
-    const ticket = latest.begin()
+    const current = latest.next()
     loading = true
     feedback.showLoading({ title: '数据加载中' })
     const settle = () => {
@@ -87,19 +92,18 @@ export function useProductDetail(target: ProductTarget, onLoaded: (detail: Produ
     }
     try {
       const reply = await getProductDetail(target.id.value, target.sysFrom.value, target.secKillId.value)
-      if (!latest.current(ticket))
+      if (!current())
         return
       settle()
-      const status = Number(reply?.status)
-      if (status === 200)
+      if (isOk(reply))
         apply(reply.data)
-      else if (status === 400)
+      else if (Number(reply?.status) === 400)
         goHome()
       else
         Tips({ title: refusalMessage(reply) })
     }
     catch (error) {
-      if (!latest.current(ticket))
+      if (!current())
         return
       settle()
       Tips({ title: refusalMessage(error) })
@@ -109,7 +113,7 @@ export function useProductDetail(target: ProductTarget, onLoaded: (detail: Produ
   function goHome() {
     Tips({ title: GONE })
     clearTimeout(goingHome)
-    goingHome = setTimeout(() => void nav.switchTab({ url: HOME_PATH }).catch(() => undefined), HOME_AFTER_MS)
+    goingHome = setTimeout(() => void nav.switchTab({ url: OLD_HOME_PATH }).catch(() => undefined), HOME_AFTER_MS)
   }
 
   if (getCurrentScope()) {

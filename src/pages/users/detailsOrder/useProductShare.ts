@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import { PAGE, pageUrl } from '@/config/pages'
 import { storage } from '@/platform'
 import { nav } from '@/shell'
 import { Tips } from '@/utils/common'
@@ -14,9 +15,6 @@ export interface ShareData {
   isShare: boolean
 }
 
-export const DETAILS_PAGE = '/pages/users/detailsOrder/index'
-const POSTER_PAGE = '/pages/common/shareMini/index'
-
 const stored = (key: string) => {
   const value = storage.get<unknown>(key)
   return value === null || value === undefined ? '' : String(value)
@@ -27,8 +25,7 @@ const stored = (key: string) => {
  * and the sharer's invitation code and head as stored ("" when logged out).
  */
 export function sharePath(id: string, secKillId: string, reCode: string = stored('myRecode'), myTz: string = stored('myTz')): string {
-  const e = encodeURIComponent
-  return `${DETAILS_PAGE}?id=${e(id)}&secKillId=${e(secKillId)}&reCode=${e(reCode)}&my_tz=${e(myTz)}`
+  return pageUrl(PAGE.detailsOrder, { id, secKillId, reCode, my_tz: myTz })
 }
 
 interface SharePanel {
@@ -56,8 +53,7 @@ export function useProductShare(target: { id: () => string, secKillId: () => str
     if (name === 'mini')
       return shareMiniProgram(data.imageUrl, data.title, new WXMiniProgram(data.path))
     if (name === 'poster') {
-      const e = encodeURIComponent
-      return nav.push({ url: `${POSTER_PAGE}?id=${e(target.id())}&secKillId=${e(target.secKillId())}&from=${e(target.sysFrom())}` })
+      return nav.push({ url: pageUrl(PAGE.shareMini, { id: target.id(), secKillId: target.secKillId(), from: target.sysFrom() }) })
     }
     return Promise.resolve()
   }

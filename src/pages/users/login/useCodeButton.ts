@@ -3,6 +3,7 @@ import type { Ref } from 'vue'
 import { verificationCode } from '@/api/public'
 import { refusalMessage, useSubmitGuard } from '@/composables'
 import { Tips } from '@/utils/common'
+import { isOk } from '@/utils/request'
 
 /** The phone numbers the code button shows green for; the test only colours the button. */
 export const PHONE_PATTERN = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
@@ -53,7 +54,7 @@ export function useCodeButton(phone: Ref<string>) {
       return
     }
     const reply = await verificationCode({ phone: phone.value, type: 'login' })
-    if (Number(reply?.status) === 200) {
+    if (isOk(reply)) {
       firstRequest.value = false
       countDown()
     }

@@ -7,6 +7,7 @@ import { storage } from '@/platform'
 import { nav } from '@/shell'
 import { useLoginStore } from '@/store'
 import { Tips } from '@/utils/common'
+import { isOk } from '@/utils/request'
 
 export interface LoginForm {
   phone: Ref<string>
@@ -58,7 +59,7 @@ export function useLogin(form: LoginForm) {
     }
     const sharedHead = storage.get('my_tz')
     const reply = await loginPhone({ phone: form.phone.value, captcha: form.captcha.value, codeNumber: storage.get('reCode'), regFrom: 3 })
-    if (Number(reply?.status) !== 200) {
+    if (!isOk(reply)) {
       Tips({ title: refusalMessage(reply) })
       return
     }

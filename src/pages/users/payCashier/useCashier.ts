@@ -6,11 +6,11 @@ import { feedback } from '@/platform'
 import { nav, onLoad, onUnload } from '@/shell'
 import { Tips } from '@/utils/common'
 import { debugLog } from '@/utils/log'
+import { payResultUrl } from '@/utils/payPages'
 import { payOrder } from '@/utils/payUtil'
-import { replyMessage } from '@/utils/request'
+import { isOk, replyMessage } from '@/utils/request'
 import { usePayCountdown } from './countdown'
 
-export const PAY_RESULT_PAGE = '/pages/users/payComplete/index'
 export const NO_CHANNEL = '暂无可用的支付方式'
 
 /**
@@ -36,8 +36,7 @@ export function useCashier() {
     if (leaving || closed)
       return
     leaving = true
-    const query = `orderNo=${encodeURIComponent(orderNo.value)}&payType=${encodeURIComponent(payType)}&typeName=${encodeURIComponent(source.value)}`
-    nav.redirect({ url: `${PAY_RESULT_PAGE}?${query}` }).catch(() => {
+    nav.redirect({ url: payResultUrl({ orderNo: orderNo.value, payType, typeName: source.value }) }).catch(() => {
       leaving = false
     })
   }
@@ -47,7 +46,7 @@ export function useCashier() {
       const reply = await fetchPayChannels({ uni: orderNo.value, pay_price: price.value }, source.value)
       if (closed)
         return
-      if (Number(reply.status) !== 200) {
+      if (!isOk(reply)) {
         Tips({ title: replyMessage(reply) })
         return
       }

@@ -107,6 +107,7 @@ describe('submit order: loading', () => {
 
 describe('submit order: totals follow goods, postage and the coupon', () => {
   it('unticking the coupon in the popup raises 合计 at once, asks can-order again and orders without it', async () => {
+    await fetch('/__test/fixtures/hostile', { method: 'POST' })
     const w = await openCheckout()
     await tap(w.wrapper.find('.row.coupon'))
     const rows = w.wrapper.findAll('.coupon-popup .coupon')

@@ -4,16 +4,16 @@ import { activitycardAccount } from '@/api/public'
 import { beUsableCoupon } from '@/api/coupon'
 import { canOrder, getAddressDefault, getAddressDetail, v2CreateOrder } from '@/api/store'
 import type { AddressRecord, CanOrderResult, CartGroup, CreateOrderRequest, Id, SystemStore } from '@/api/types'
-import { refusalMessage } from '@/composables'
+import { refusalMessage, useLatest } from '@/composables'
 import { storage } from '@/platform'
+import { OLD_HOME_PATH, PAGE, pageUrl } from '@/config/pages'
 import { nav } from '@/shell'
-import { OLD_HOME_PATH } from '@/tab-switch-rewrite'
 import { getMemberGrade } from '@/utils/auth'
 import { Tips, showModal } from '@/utils/common'
 import { isPositive, subtract, toMoney } from '@/utils/decimal'
 import type { Amount } from '@/utils/decimal'
-import { onNotice } from '@/utils/request'
-import type { ApiReply } from '@/utils/request'
+import { cashierUrl, payResultUrl } from '@/utils/payPages'
+import { isOk, onNotice } from '@/utils/request'
 import { CONTACT_NAME, NO_COUPON, amountDue, goodsAmount, replaceCoupons, tickCoupon } from './checkout'
 import type { CheckoutCoupon, CouponChoice } from './checkout'
 
@@ -21,25 +21,9 @@ export type PayKind = 'weixin' | 'yue'
 /** 1 courier "物流快递", 2 pick-up "门店自提". */
 export type ShippingType = 1 | 2
 
-export const ADDRESS_LIST_PAGE = '/pages/users/addressManagement/index'
-export const ADDRESS_EDIT_PAGE = '/pages/users/addAddress/index'
-export const BALANCE_PAGE = '/pages/users/accountBalance/index'
-export const PAY_RESULT_PAGE = '/pages/users/payComplete/index'
-export const CASHIER_PAGE = '/pages/users/payCashier/index'
 export const MARK_MAX = 150
 
-const ok = (reply: ApiReply) => Number(reply?.status) === 200
 const isFlagOn = (flag: unknown) => Number(flag) === 1
-const enc = encodeURIComponent
-
-/** Only the reply of the newest call of a kind counts: `next()` gives each call a test of whether it still is the newest. */
-function newest() {
-  let serial = 0
-  return () => {
-    const mine = ++serial
-    return () => mine === serial
-  }
-}
 
 /**
  * The state of one checkout: the confirmation of the cart lines, delivery,
@@ -93,11 +77,11 @@ export function useCheckout() {
   // A notice parks its call for good: a submit no longer waits for the loads of before it.
   onScopeDispose(onNotice(() => pending.clear()))
 
-  const nextCanOrder = newest()
+  const canOrders = useLatest()
   /** The last can-order call failed on its way (no answer), so a submit asks again. */
   let canOrderUnanswered = false
   async function askCanOrder() {
-    const current = nextCanOrder()
+    const current = canOrders.next()
     try {
       const reply = await track(canOrder({ cartId: cartId.value, shipping_type: shippingType.value, addressId: addressId.value }))
       if (!current())
@@ -105,7 +89,7 @@ export function useCheckout() {
       const data = reply?.data as Partial<CanOrderResult> | null | undefined
       canOrderUnanswered = false
       can_order.value = data?.can_order === true
-      can_order_msg.value = String(data?.msg ?? '') || (ok(reply) ? '' : refusalMessage(reply))
+      can_order_msg.value = String(data?.msg ?? '') || (isOk(reply) ? '' : refusalMessage(reply))
       storePostage.value = data?.storePostage ?? 0
     }
     catch (error) {
@@ -118,10 +102,10 @@ export function useCheckout() {
     }
   }
 
-  const nextAddress = newest()
+  const addressLoads = useLatest()
   /** Loads the address `addressId` names (0: the default one), then asks can-order. */
   async function loadAddress() {
-    const current = nextAddress()
+    const current = addressLoads.next()
     const id = addressId.value
     const job = track((async () => {
       let record: unknown
@@ -143,9 +127,9 @@ export function useCheckout() {
     await job
   }
 
-  const nextCoupons = newest()
+  const couponLoads = useLatest()
   async function loadCoupons() {
-    const current = nextCoupons()
+    const current = couponLoads.next()
     try {
       const reply = await track(beUsableCoupon({ cartId: cartId.value, orderKey: orderKey.value, pay_type: payType.value }))
       if (!current())
@@ -165,7 +149,7 @@ export function useCheckout() {
   async function loadBalance() {
     try {
       const reply = await track(activitycardAccount({ type: goodType.value }))
-      if (ok(reply))
+      if (isOk(reply))
         amount.value = reply.data?.amount ?? 0
     }
     catch {
@@ -185,7 +169,7 @@ export function useCheckout() {
       home(refusalMessage(error))
       return
     }
-    if (!ok(reply) || !reply.data) {
+    if (!isOk(reply) || !reply.data) {
       home(refusalMessage(reply))
       return
     }
@@ -239,7 +223,7 @@ export function useCheckout() {
   /** The checks before an order is made, in order; the first that fails is shown and stops the submit. */
   function refusedBeforeCreate(): boolean {
     if (isFlagOn(is_show_yue.value) && payType.value === 'yue' && isPositive(subtract(totalYuePrice.value, amount.value))) {
-      showModal({ content: '余额不足是否充值', url: BALANCE_PAGE }).catch(() => {})
+      showModal({ content: '余额不足是否充值', url: PAGE.accountBalance }).catch(() => {})
       return true
     }
     if (shippingType.value === 1 && !Number(addressId.value)) {
@@ -299,14 +283,14 @@ export function useCheckout() {
     const kind = payType.value
     const price = toMoney(totalPrice.value)
     const reply = await v2CreateOrder(orderKey.value, orderRequest())
-    const orderNo = ok(reply) ? reply.data?.result?.orderNo : undefined
+    const orderNo = isOk(reply) ? reply.data?.result?.orderNo : undefined
     if (!orderNo) {
       Tips({ title: refusalMessage(reply) })
       return
     }
     const url = kind === 'yue'
-      ? `${PAY_RESULT_PAGE}?orderNo=${enc(orderNo)}&payType=yue&typeName=order`
-      : `${CASHIER_PAGE}?price=${enc(price)}&orderNo=${enc(orderNo)}`
+      ? payResultUrl({ orderNo, payType: 'yue', typeName: 'order' })
+      : cashierUrl({ price, orderNo })
     // The key makes one order: should the page not be replaced, another tap gets the same order again.
     placed = true
     await nav.redirect({ url }).catch((error) => {
@@ -316,11 +300,11 @@ export function useCheckout() {
   }
 
   function openAddressList() {
-    void nav.push({ url: `${ADDRESS_LIST_PAGE}?cartId=${enc(cartId.value)}` })
+    void nav.push({ url: pageUrl(PAGE.addressManagement, { cartId: cartId.value }) })
   }
 
   function editAddress() {
-    void nav.push({ url: `${ADDRESS_EDIT_PAGE}?id=${enc(String(addressId.value))}` })
+    void nav.push({ url: pageUrl(PAGE.addAddress, { id: addressId.value }) })
   }
 
   return {

@@ -1,14 +1,11 @@
-import { addInterceptor } from '@/shell'
-import type { NavArgs } from '@/shell'
-
-/** The old address of the home tab, which pages all over the client still switch to. */
-export const OLD_HOME_PATH = '/pages/tabBar/home/home'
-export const HOME_PATH = '/pages/tabBar/homeApp/home'
+import { OLD_HOME_PATH, PAGE } from '@/config/pages'
+import { addInterceptor } from './nav'
+import type { NavArgs } from './nav'
 
 /** A tab switch to exactly the old home address goes to the home tab; anything else passes. */
 export function rewriteOldHome(args: NavArgs): NavArgs | void {
   if (args.url === OLD_HOME_PATH)
-    return { ...args, url: HOME_PATH }
+    return { ...args, url: PAGE.home }
 }
 
 export function installTabSwitchRewrite(): () => void {

@@ -1,11 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createShell } from '@/shell'
 import type { NavError } from '@/shell'
+import { OLD_HOME_PATH, PAGE } from '@/config/pages'
 import type { PageEntry } from '@/config/pages'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { ShellRoot } from '@/shell'
-import { HOME_PATH, OLD_HOME_PATH, installTabSwitchRewrite, rewriteOldHome } from './tab-switch-rewrite'
+import { installTabSwitchRewrite, rewriteOldHome } from './tabSwitchRewrite'
+
+const HOME_PATH = PAGE.home
 
 describe('the tab-switch rewrite of the old home address', () => {
   it.each([

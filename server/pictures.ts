@@ -1,0 +1,250 @@
+/**
+ * The stand-in's pictures, drawn as SVG from their names: the client's own
+ * pictures (badges with their words, marks, arrows, pay-way logos, share
+ * icons...), and for the seed data banners, tiles and product pictures that
+ * look like a shop's: artwork with the title or the product's name.
+ *
+ * Names: `banner-<title>`, `tile-<title>`, `icon-<title>` (home entries),
+ * `avatar-<who>`, `qrcode-<what>`, `pay-<way>`; a product's pictures are its
+ * name, `<name>-2` and `<name>-3` (more views), `<name>-<SKU text>` and
+ * `<name>-详情<n>` (description pictures). Any other name is drawn as a
+ * product of that name.
+ */
+
+const PALETTE = ['#F6C9A8', '#F3D37A', '#B9DFA5', '#A7D3E8', '#C9B6E4', '#F2A9B5', '#9ED9C9', '#E8C39E']
+const DEEP = ['#E8743B', '#D9A21B', '#4E9A3A', '#2F7FB5', '#7A5BB5', '#D2506A', '#23937C', '#B07A3E']
+const FONT = 'font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif"'
+
+function hash(text: string): number {
+  let h = 0
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  return h
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, ch => `&#${ch.charCodeAt(0)};`)
+}
+
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+
+/** A line of text centred on x. */
+const label = (x: number, y: number, size: number, fill: string, content: string, weight = 'bold') =>
+  `<text x="${x}" y="${y}" text-anchor="middle" dominant-baseline="central" ${FONT} font-size="${size}" font-weight="${weight}" fill="${fill}">${escapeXml(content)}</text>`
+
+/** A rounded badge that carries its words (优选, 京东, 双11). */
+const wordBadge = (w: number, h: number, from: string, to: string, words: string) => svg(w, h,
+  `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
+  + `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#g)"/>${label(w / 2, h / 2 + 1, Math.round(h * 0.6), '#fff', words)}`)
+
+/** A square app-style logo of a pay way. */
+const payLogo = (fill: string, body: string) => svg(96, 96, `<rect width="96" height="96" rx="22" fill="${fill}"/>${body}`)
+
+/** A small curved mark beside the chosen tab: a swoosh ending in an arrow head. */
+const tabMark = (color: string) => svg(48, 48,
+  `<path d="M6 30c10 10 26 10 34-4" fill="none" stroke="${color}" stroke-width="6" stroke-linecap="round"/>`
+  + `<path d="M30 22l11 3-3 11" fill="none" stroke="${color}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`)
+
+/** A sort arrow of the sort bar: "desc" points down, "asc" up; lit ones are red. */
+const sortArrow = (down: boolean, lit: boolean) =>
+  svg(16, 14, `<polygon points="${down ? '1,3 8,11 15,3' : '1,11 8,3 15,11'}" fill="${lit ? '#ff4444' : '#c8c8c8'}"/>`)
+
+const shareIcon = (fill: string, body: string) => svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${fill}"/>${body}`)
+const stroke = (d: string, color = '#fff', width = 6) => `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
+
+/** The client's own pictures, by name. */
+const OWN: Record<string, () => string> = {
+  'vip-price-badge': () => svg(48, 40, `<rect width="48" height="40" rx="20" fill="#3b2a1a"/>${label(24, 21, 16, '#f7e1b5', 'VIP')}`),
+  'preferred-mark': () => wordBadge(112, 56, '#ff7a45', '#ff3d3d', '优选'),
+  'preferred-badge': () => wordBadge(144, 72, '#ff9a3d', '#ff4d4f', '优选'),
+  'jd-mark': () => jdMark(),
+  'double11-badge': () => wordBadge(144, 72, '#ff2d6f', '#b620e0', '双11'),
+  'login-logo': () => logo(),
+  'banner-logo': () => logo(),
+  'agree-ticked': () => svg(48, 48, `<circle cx="24" cy="24" r="20" fill="#ff4444"/>${stroke('M14 24l7 7 13-14', '#fff', 4)}`),
+  'agree-unticked': () => svg(48, 48, '<circle cx="24" cy="24" r="18" fill="none" stroke="#ccc" stroke-width="3"/>'),
+  'no-data': () => empty('暂无数据'),
+  'coupons-empty': () => empty('暂无优惠券'),
+  'banner-close': () => svg(48, 48, `<circle cx="24" cy="24" r="20" fill="rgba(0,0,0,.35)"/>${stroke('M16 16l16 16M32 16L16 32', '#fff', 4)}`),
+  'share-arrow': () => svg(96, 96, stroke('M18 82C22 46 44 28 74 24', '#fff', 6) + stroke('M60 12l16 12-12 16', '#fff', 6)),
+  'share-icon': () => svg(48, 48, stroke('M16 26v10h16V26M24 10v18M18 16l6-6 6 6', '#333', 3)),
+  'more-arrow': () => svg(48, 48, stroke('M18 12l12 12-12 12', '#999', 4)),
+  'default-avatar': () => avatar('#f3d37a'),
+  'recommend-left': () => svg(60, 12, '<rect y="4" width="44" height="4" rx="2" fill="#f3b37a"/><circle cx="54" cy="6" r="5" fill="#f3b37a"/>'),
+  'recommend-right': () => svg(60, 12, '<circle cx="6" cy="6" r="5" fill="#f3b37a"/><rect x="16" y="4" width="44" height="4" rx="2" fill="#f3b37a"/>'),
+  'footer-home': () => svg(48, 48, stroke('M8 22L24 8l16 14v18H30V28H18v12H8z', '#666', 3)),
+  'footer-cart': () => svg(48, 48, `${stroke('M6 10h6l5 20h20l4-14H14', '#666', 3)}<circle cx="19" cy="37" r="3" fill="#666"/><circle cx="34" cy="37" r="3" fill="#666"/>`),
+  'share-link': () => shareIcon('#4a90e2', stroke('M42 54l-6 6a10 10 0 0 1-14-14l8-8a10 10 0 0 1 14 0M54 42l6-6a10 10 0 0 0-14-14l-8 8a10 10 0 0 0 0 14')),
+  'share-save': () => shareIcon('#ff8a3d', stroke('M48 24v32M36 44l12 12 12-12M28 66h40')),
+  'share-poster': () => shareIcon('#ff5a5f', `<rect x="28" y="24" width="40" height="48" rx="4" fill="none" stroke="#fff" stroke-width="5"/>${stroke('M34 62l10-12 8 8 6-6 6 10', '#fff', 4)}<circle cx="40" cy="36" r="4" fill="#fff"/>`),
+  'share-timeline': () => shareIcon('#2dc100', '<circle cx="48" cy="48" r="20" fill="none" stroke="#fff" stroke-width="6"/><circle cx="48" cy="48" r="6" fill="#fff"/>'),
+  'share-session': () => shareIcon('#2dc100', '<path d="M26 40c0-10 10-17 22-17s22 7 22 17-10 17-22 17c-3 0-6 0-9-1l-9 5 2-8c-4-3-6-8-6-13z" fill="#fff"/>'),
+  'pay-success': () => svg(240, 240, `<circle cx="120" cy="120" r="110" fill="#ff4444"/>${stroke('M70 122l34 34 66-70', '#fff', 16)}`),
+  'pay-fail': () => svg(240, 240, `<circle cx="120" cy="120" r="110" fill="#c8c8c8"/><circle cx="120" cy="120" r="62" fill="none" stroke="#fff" stroke-width="14"/>${stroke('M120 84v38l24 16', '#fff', 14)}`),
+  'header-tab-mark': () => tabMark('#ff5a2d'),
+  'seckill-tab-mark': () => tabMark('#ffffff'),
+  'feed-tab-mark': () => tabMark('#fc483f'),
+  'sort-desc': () => sortArrow(true, false),
+  'sort-desc-on': () => sortArrow(true, true),
+  'sort-asc': () => sortArrow(false, false),
+  'sort-asc-on': () => sortArrow(false, true),
+  'pay-wechat': () => payLogo('#07c160', '<ellipse cx="40" cy="42" rx="22" ry="18" fill="#fff"/><path d="M26 56l-4 10 12-6z" fill="#fff"/><ellipse cx="60" cy="56" rx="18" ry="15" fill="#fff" stroke="#07c160" stroke-width="3"/><circle cx="33" cy="38" r="3" fill="#07c160"/><circle cx="47" cy="38" r="3" fill="#07c160"/><circle cx="54" cy="53" r="2.5" fill="#07c160"/><circle cx="66" cy="53" r="2.5" fill="#07c160"/>'),
+  'pay-alipay': () => payLogo('#1677ff', label(48, 50, 54, '#fff', '支')),
+  'pay-balance': () => payLogo('#ff9f1a', `<rect x="18" y="28" width="60" height="44" rx="8" fill="#fff"/><rect x="52" y="42" width="26" height="16" rx="5" fill="#ffd48a"/><circle cx="60" cy="50" r="3" fill="#ff9f1a"/>${stroke('M24 28l34-10 6 10', '#fff', 5)}`),
+}
+
+/**
+ * The JD mark is drawn before names in two sizes: a wide one ("京东" on one
+ * line) and a narrow, nearly square one (the two words stacked). The picture
+ * picks its drawing by the shape of the box it is shown in.
+ */
+function jdMark(): string {
+  const wide = wordBadge(112, 56, '#f2270c', '#e1251b', '京东').replace('<svg ', '<svg class="wide" ').replace(/ width="112" height="56"/, ' width="100%" height="100%"')
+  const narrow = `<svg class="narrow" viewBox="0 0 60 56" width="100%" height="100%"><rect width="60" height="56" rx="12" fill="#e1251b"/>${label(30, 16, 22, '#fff', '京')}${label(30, 40, 22, '#fff', '东')}</svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg"><style>.narrow{display:none}@media (max-aspect-ratio: 3/2){.wide{display:none}.narrow{display:inline}}</style>${wide}${narrow}</svg>`
+}
+
+function logo(): string {
+  return svg(160, 160, `<rect width="160" height="160" rx="36" fill="#ff4444"/>${label(80, 82, 42, '#fff', '栖禾集')}`)
+}
+
+function avatar(fill: string): string {
+  return svg(96, 96, `<circle cx="48" cy="48" r="48" fill="${fill}"/><circle cx="48" cy="38" r="16" fill="#fff"/><path d="M18 82c6-16 18-22 30-22s24 6 30 22" fill="#fff"/>`)
+}
+
+function empty(words: string): string {
+  return svg(336, 414, '<rect x="58" y="150" width="220" height="150" rx="16" fill="#f2f2f2"/><path d="M58 190h220" stroke="#e2e2e2" stroke-width="6"/><circle cx="168" cy="110" r="40" fill="#f7f7f7"/>'
+    + label(168, 360, 26, '#bbb', words, 'normal'))
+}
+
+/** An entry icon of the home grid: a coloured round with the title's first character. */
+function entryIcon(title: string): string {
+  const i = hash(title) % PALETTE.length
+  return svg(120, 120, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${PALETTE[i]}"/><stop offset="1" stop-color="${DEEP[i]}"/></linearGradient></defs>`
+    + `<circle cx="60" cy="60" r="60" fill="url(#g)"/>${label(60, 62, 52, '#fff', [...title][0] ?? '')}`)
+}
+
+/** A fake QR code: the three finder squares and a pattern from the name. */
+function qrCode(name: string): string {
+  const cells: string[] = []
+  let h = hash(name) || 1
+  for (let y = 0; y < 21; y++) {
+    for (let x = 0; x < 21; x++) {
+      const finder = (x < 8 && y < 8) || (x > 12 && y < 8) || (x < 8 && y > 12)
+      h = (h * 1103515245 + 12345) >>> 0
+      if (!finder && (h >>> 16) % 2 === 0)
+        cells.push(`<rect x="${x * 10 + 10}" y="${y * 10 + 10}" width="10" height="10"/>`)
+    }
+  }
+  const finder = (x: number, y: number) => `<rect x="${x + 5}" y="${y + 5}" width="60" height="60" fill="none" stroke="#222" stroke-width="10"/><rect x="${x + 20}" y="${y + 20}" width="30" height="30"/>`
+  return svg(230, 230, `<rect width="230" height="230" fill="#fff"/><g fill="#222">${cells.join('')}${finder(0, 0)}${finder(130, 0)}${finder(0, 130)}</g>`)
+}
+
+/** Splits a title into lines of at most `perLine` characters (at most `lines` of them). */
+function wrap(text: string, perLine: number, lines: number): string[] {
+  const chars = [...text]
+  const out: string[] = []
+  for (let i = 0; i < chars.length && out.length < lines; i += perLine)
+    out.push(chars.slice(i, i + perLine).join(''))
+  if (chars.length > perLine * lines)
+    out[lines - 1] = `${[...out[lines - 1]].slice(0, perLine - 1).join('')}…`
+  return out
+}
+
+/** Confetti of soft rounds, placed by the name: the same picture for the same name. */
+function confetti(name: string, w: number, h: number, color: string, count: number): string {
+  let seed = hash(name) || 7
+  const next = () => (seed = (seed * 1664525 + 1013904223) >>> 0) / 2 ** 32
+  return Array.from({ length: count }, () =>
+    `<circle cx="${Math.round(next() * w)}" cy="${Math.round(next() * h)}" r="${Math.round(8 + next() * 36)}" fill="${color}" opacity="${(0.12 + next() * 0.2).toFixed(2)}"/>`).join('')
+}
+
+/** A wide promotion banner with its title. */
+function banner(title: string): string {
+  const i = hash(title) % PALETTE.length
+  const w = 750
+  const h = 320
+  return svg(w, h, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${DEEP[i]}"/><stop offset="1" stop-color="${PALETTE[i]}"/></linearGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#g)"/>${confetti(title, w, h, '#fff', 14)}`
+    + `<circle cx="610" cy="170" r="110" fill="#fff" opacity=".22"/><circle cx="610" cy="170" r="74" fill="#fff" opacity=".3"/>${label(610, 172, 64, DEEP[i], [...title][0] ?? '')}`
+    + `${label(250, 130, 62, '#fff', title)}${label(250, 200, 26, '#fff', '社区好物 · 邻里自提', 'normal')}`
+    + `<rect x="170" y="236" width="160" height="44" rx="22" fill="#fff"/>${label(250, 258, 22, DEEP[i], '立即抢购')}`)
+}
+
+/**
+ * A special-buy tile with its title. Its words sit in the middle band, so
+ * they show whether the tile is drawn wide (2:1) or tall (3:4).
+ */
+function tile(title: string): string {
+  const i = hash(title) % PALETTE.length
+  return svg(400, 400, `<rect width="400" height="400" fill="${PALETTE[i]}"/>${confetti(title, 400, 400, '#fff', 10)}`
+    + `<circle cx="200" cy="200" r="96" fill="#fff" opacity=".35"/>${label(200, 180, 50, DEEP[i], title)}`
+    + `<rect x="130" y="222" width="140" height="38" rx="19" fill="${DEEP[i]}"/>${label(200, 241, 22, '#fff', '去看看 ›')}`)
+}
+
+/** What a product looks like, by a word of its name: snacks, daily goods, grain, drinks, bottles, eggs and meat, greens, fruit, or a bag. */
+function motif(name: string, color: string): string {
+  const at = (body: string) => `<g transform="translate(200 160)">${body}</g>`
+  if (/饼|干|片|坚果|面筋|松子|琪玛|脯|糕|零食/.test(name))
+    return at(`<path d="M-70-70h140l-10 150h-120z" fill="#fff" stroke="${color}" stroke-width="6"/><path d="M-70-70l10-16h120l10 16" fill="none" stroke="${color}" stroke-width="6"/><circle cx="0" cy="10" r="30" fill="${color}" opacity=".35"/>`)
+  if (/纸|液|洁|皂|膏|保鲜|巾/.test(name))
+    return at(`<rect x="-80" y="-40" width="160" height="110" rx="14" fill="#fff" stroke="${color}" stroke-width="6"/><path d="M-30-40q30-50 60 0" fill="#fff" stroke="${color}" stroke-width="6"/><rect x="-80" y="10" width="160" height="24" fill="${color}" opacity=".3"/>`)
+  if (/米|面|粉|麦/.test(name))
+    return at(`<path d="M-70 -60q70-30 140 0l10 120q-80 24-160 0z" fill="#fff6e0" stroke="${color}" stroke-width="6"/><path d="M-58 -54q58 18 116 0" fill="none" stroke="${color}" stroke-width="6"/>${label(0, 20, 64, color, '米')}`)
+  if (/奶|茶|水|汁|饮|啤|酸奶/.test(name))
+    return at(`<path d="M-40 -80h80v30l14 20v110h-108v-110l14-20z" fill="#fff" stroke="${color}" stroke-width="6"/><rect x="-54" y="-10" width="108" height="50" fill="${color}" opacity=".3"/>`)
+  if (/油|醋|抽|酱|精|糖|椰/.test(name))
+    return at(`<path d="M-14 -90h28v26q36 16 36 56v98h-100v-98q0-40 36-56z" fill="#fff" stroke="${color}" stroke-width="6"/><rect x="-50" y="0" width="100" height="44" fill="${color}" opacity=".35"/>`)
+  if (/蛋|肉|鸡|鸭|牛|羊|鱼|虾|蟹|饺/.test(name))
+    return at(`<ellipse cx="-34" cy="10" rx="46" ry="58" fill="#fff" stroke="${color}" stroke-width="6"/><ellipse cx="40" cy="22" rx="40" ry="50" fill="#fffaf0" stroke="${color}" stroke-width="6"/>`)
+  if (/菜|青|薯|豆|菇|葱|玉米|山药|番茄|椒|西兰花|黄瓜|土豆/.test(name))
+    return at(`<path d="M0 90C-70 40-60-50 0-90C60-50 70 40 0 90z" fill="#fff" stroke="#4e9a3a" stroke-width="6"/><path d="M0 86V-70M0 20l-30-26M0-10l28-24" fill="none" stroke="#4e9a3a" stroke-width="5" stroke-linecap="round"/>`)
+  if (/果|莓|瓜|桃|梨|橙|柑|蕉|荔枝|榴莲|芒|车厘子|枣|葡萄|凤梨/.test(name)) {
+    // Fruit takes its own colour: red, orange or green by its kind.
+    const fruit = /苹果|莓|车厘子|荔枝|枣/.test(name) ? '#e5484d' : /橙|柑|芒|桃|蕉|榴莲|凤梨/.test(name) ? '#f08c2e' : '#5aa02c'
+    return at(`<circle cx="0" cy="14" r="78" fill="#fff" stroke="${fruit}" stroke-width="6"/><circle cx="0" cy="14" r="75" fill="${fruit}" opacity=".3"/><circle cx="-26" cy="-14" r="16" fill="#fff" opacity=".9"/><path d="M0-64q4-26 24-34" fill="none" stroke="#6b4a2b" stroke-width="6" stroke-linecap="round"/><path d="M8-74q34-26 56-4q-28 22-56 4z" fill="#7cc46a"/>`)
+  }
+  return at(`<path d="M-70-40h140l-10 130h-120z" fill="#fff" stroke="${color}" stroke-width="6"/><path d="M-34-40v-14a34 34 0 0 1 68 0v14" fill="none" stroke="${color}" stroke-width="6"/>`)
+}
+
+/** A product picture: artwork with the name on a plate; a SKU picture also names its option, a second view is drawn turned. */
+function product(picture: string): string {
+  const detail = /^(.*)-详情(\d+)$/.exec(picture)
+  const view = /^(.*)-([23])$/.exec(picture)
+  const option = !detail && !view ? /^(.+?)-(.+)$/.exec(picture) : null
+  const name = (detail ?? view ?? option)?.[1] ?? picture
+  const i = hash(name) % PALETTE.length
+  const turn = view ? (view[2] === '2' ? 'rotate(-8 200 160)' : 'rotate(8 200 160) translate(0 6)') : ''
+  const lines = wrap(name, 9, 2)
+  const plateTop = lines.length > 1 ? 286 : 306
+  const caption = detail ? (detail[2] === '1' ? '产地直采 · 新鲜到家' : '团长配送 · 邻里自提') : ''
+  return svg(400, 400, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${PALETTE[i]}"/><stop offset="1" stop-color="#fff"/></linearGradient></defs>`
+    + `<rect width="400" height="400" fill="url(#g)"/>${confetti(name, 400, 260, '#fff', 8)}`
+    + `<g transform="${turn}">${motif(name, DEEP[i])}</g>`
+    + (option ? `<rect x="16" y="16" width="${Math.min(368, 28 + [...option[2]].length * 24)}" height="44" rx="22" fill="${DEEP[i]}"/><text x="32" y="39" dominant-baseline="central" ${FONT} font-size="24" font-weight="bold" fill="#fff">${escapeXml(option[2].slice(0, 14))}</text>` : '')
+    + `<rect x="20" y="${plateTop}" width="360" height="${400 - plateTop - 20}" rx="18" fill="#fff" opacity=".92"/>`
+    + lines.map((line, n) => label(200, plateTop + 36 + n * 40, 32, '#4a3a2a', line)).join('')
+    + (caption ? `<rect x="90" y="18" width="220" height="40" rx="20" fill="${DEEP[i]}"/>${label(200, 38, 22, '#fff', caption)}` : ''))
+}
+
+/** The SVG of the picture called `name` (an extension such as ".png" or ".svg" is ignored). */
+export function drawPicture(name: string): string {
+  const base = name.replace(/\.(svg|png|jpe?g|webp|gif)$/i, '')
+  const own = OWN[base]
+  if (own)
+    return own()
+  const [, kind, rest] = /^(banner|tile|icon|avatar|qrcode|pay)-(.+)$/.exec(base) ?? []
+  if (kind === 'banner')
+    return banner(rest)
+  if (kind === 'tile')
+    return tile(rest)
+  if (kind === 'icon')
+    return entryIcon(rest)
+  if (kind === 'avatar')
+    return avatar(PALETTE[hash(rest) % PALETTE.length])
+  if (kind === 'qrcode')
+    return qrCode(rest)
+  if (kind === 'pay')
+    return payLogo('#8c8c8c', label(48, 50, 48, '#fff', '付'))
+  return product(base)
+}
