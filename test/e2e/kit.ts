@@ -98,6 +98,17 @@ export async function frames(page: Page, n = 2): Promise<void> {
   })`)
 }
 
+/**
+ * Waits until every animation and transition running in `page` that ends has
+ * ended (a popup sliding in, a toast fading); endless ones (a spinner) are not waited for.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  // As text, like `frames`.
+  await page.evaluate(`Promise.all(document.getAnimations()
+    .filter(a => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+    .map(a => a.finished.catch(() => undefined)))`)
+}
+
 const DEFAULT_WAIT = 10_000
 const POLL_MS = 25
 
@@ -144,7 +155,8 @@ export function waitForReply(shop: Shop, path: string | RegExp, n = 1, options: 
 
 /**
  * Waits until `page` is still: none of its requests out, no loading
- * indicator on screen, and two frames drawn in which nothing new started.
+ * indicator on screen, no animation that ends still running, and two frames
+ * drawn in which nothing new started.
  */
 export async function quiet(page: Page, network: Network, options: { timeout?: number } = {}): Promise<void> {
   const loading = () => page.locator(LOADING).count()
@@ -153,6 +165,7 @@ export async function quiet(page: Page, network: Network, options: { timeout?: n
       if (network.open.length > 0 || await loading() > 0)
         return undefined
       const started = network.started
+      await animationsDone(page)
       await frames(page)
       return network.open.length === 0 && network.started === started && await loading() === 0 ? true : undefined
     }
