@@ -13,6 +13,9 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium.ts'
 import { LOADING, followNetwork, settled, signInOn } from './kit.ts'
 import type { Network } from './kit.ts'
 
+// Kept for suites written before kit.ts, which is where these live now; new code imports them from there.
+export { LOADING, visible } from './kit.ts'
+
 export interface Shop {
   /** The phone's page of the current test. */
   readonly page: Page

@@ -6,7 +6,7 @@ import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { placeGoodsOrder } from '../goods-order.ts'
 import type { Shop } from './harness.ts'
-import { textOf, title, visible } from './kit.ts'
+import { textOf, title, toastShown, visible } from './kit.ts'
 import { standInSettings } from '../../server/config.ts'
 
 type ShellWindow = Window & { __shell: { nav: { push(o: { url: string }): Promise<void> } } }
@@ -26,6 +26,11 @@ export const SEED_PHONE = '13800138000'
 
 /** The page on screen of the shop's phone (`visible` of kit.ts). */
 export const view = (shop: Shop) => visible(shop.page)
+
+// Kept for suites written before kit.ts, which is where these live now; new code imports them from there.
+export { pathname, stack, textOf } from './kit.ts'
+/** `toastShown(shop.page, text)` of kit.ts. */
+export const toastSeen = (shop: Shop, text: string) => toastShown(shop.page, text)
 
 /** The app goes to the background and comes back: the page on top shows again. */
 export function backFromBackground(page: Page): Promise<void> {
