@@ -22,9 +22,18 @@ const PUBLIC = [
   'GET products',
   'GET featureProductList',
   'GET product/hot',
+  'GET categoryList',
+  'POST getProductCategoryInfo',
+  'POST getCategoryList',
+  'POST product/cpsCategory',
   'POST coupons',
   'POST address/areaall',
   'POST address/allArea',
+  'GET seckill/getSecondKillList',
+  'POST getChildCategoryProduct',
+  'POST getStoreFeatureList',
+  'POST team/getTzGroupQrcode',
+  'POST systemConfigList',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`

@@ -8,7 +8,8 @@
  * `avatar-<who>`, `qrcode-<what>`, `pay-<way>`; a product's pictures are its
  * name, `<name>-2` and `<name>-3` (more views), `<name>-<SKU text>` and
  * `<name>-详情<n>` (description pictures). Any other name is drawn as a
- * product of that name.
+ * product of that name. `pavilion-<title>` is a landscape without words,
+ * for a pavilion whose title the client lays over it.
  */
 
 const PALETTE = ['#F6C9A8', '#F3D37A', '#B9DFA5', '#A7D3E8', '#C9B6E4', '#F2A9B5', '#9ED9C9', '#E8C39E']
@@ -88,9 +89,21 @@ const OWN: Record<string, () => string> = {
   'sort-desc-on': () => sortArrow(true, true),
   'sort-asc': () => sortArrow(false, false),
   'sort-asc-on': () => sortArrow(false, true),
+  'title-tab-mark': () => svg(40, 8, '<rect width="40" height="8" rx="4" fill="#ff3a2c"/>'),
+  'search-cart': () => svg(56, 56, `<circle cx="28" cy="28" r="28" fill="#ff4444"/>${stroke('M14 18h5l4 15h14l3-10H21', '#fff', 3)}<circle cx="25" cy="39" r="2.5" fill="#fff"/><circle cx="35" cy="39" r="2.5" fill="#fff"/>`),
+  'drop-arrow': () => sortArrow(true, false),
+  'go-home': () => svg(48, 48, stroke('M8 22L24 8l16 14v18H30V28H18v12H8z', '#ff4444', 3)),
+  'zone-title-left': () => svg(40, 24, '<rect x="2" y="10" width="26" height="4" rx="2" fill="#e8b86a"/><path d="M34 4l6 8-6 8-6-8z" fill="#e8b86a"/>'),
+  'zone-title-right': () => svg(40, 24, '<path d="M6 4l6 8-6 8-6-8z" fill="#e8b86a"/><rect x="12" y="10" width="26" height="4" rx="2" fill="#e8b86a"/>'),
   'pay-wechat': () => payLogo('#07c160', '<ellipse cx="40" cy="42" rx="22" ry="18" fill="#fff"/><path d="M26 56l-4 10 12-6z" fill="#fff"/><ellipse cx="60" cy="56" rx="18" ry="15" fill="#fff" stroke="#07c160" stroke-width="3"/><circle cx="33" cy="38" r="3" fill="#07c160"/><circle cx="47" cy="38" r="3" fill="#07c160"/><circle cx="54" cy="53" r="2.5" fill="#07c160"/><circle cx="66" cy="53" r="2.5" fill="#07c160"/>'),
   'pay-alipay': () => payLogo('#1677ff', label(48, 50, 54, '#fff', '支')),
   'pay-balance': () => payLogo('#ff9f1a', `<rect x="18" y="28" width="60" height="44" rx="8" fill="#fff"/><rect x="52" y="42" width="26" height="16" rx="5" fill="#ffd48a"/><circle cx="60" cy="50" r="3" fill="#ff9f1a"/>${stroke('M24 28l34-10 6 10', '#fff', 5)}`),
+  'courtesy-title': () => svg(690, 160, `<rect width="690" height="160" rx="24" fill="#ff5a2d"/>${confetti('加群享好礼', 690, 160, '#fff', 10)}${label(345, 82, 64, '#fff', '加群享好礼')}`),
+  'courtesy-text': () => svg(630, 120, `<rect width="630" height="120" rx="60" fill="#fff" stroke="#ff5a2d" stroke-width="4"/>${label(315, 62, 34, '#ff5a2d', '会员专属 · 福利不断', 'normal')}`),
+  'courtesy-gift': () => svg(690, 300, `<rect width="690" height="300" rx="24" fill="#ffe1c4"/>${confetti('courtesy-gift', 690, 300, '#fff', 12)}`
+    + `<rect x="265" y="110" width="160" height="130" rx="10" fill="#ff5a2d"/><rect x="250" y="80" width="190" height="40" rx="8" fill="#ff7a45"/><rect x="333" y="80" width="24" height="160" fill="#ffd48a"/>`
+    + stroke('M345 80c-30-40-70-20-40 0M345 80c30-40 70-20 40 0', '#ff7a45', 8)),
+  'all-buy-send-sample': () => product('烟台红富士苹果'),
 }
 
 /**
@@ -227,12 +240,26 @@ function product(picture: string): string {
     + (caption ? `<rect x="90" y="18" width="220" height="40" rx="20" fill="${DEEP[i]}"/>${label(200, 38, 22, '#fff', caption)}` : ''))
 }
 
+/** A pavilion's landscape, without words (the client lays its title over it): sky, sun and rolling hills in the name's colours. */
+function pavilion(title: string): string {
+  const i = hash(title) % PALETTE.length
+  const w = 700
+  const h = 400
+  return svg(w, h, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${PALETTE[i]}"/><stop offset="1" stop-color="#fff"/></linearGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#g)"/>${confetti(title, w, 200, '#fff', 8)}`
+    + `<circle cx="${520 - (hash(title) % 5) * 60}" cy="110" r="54" fill="#fff" opacity=".7"/>`
+    + `<path d="M0 300Q160 200 330 280T700 250V400H0z" fill="${DEEP[i]}" opacity=".45"/>`
+    + `<path d="M0 340Q220 270 420 330T700 320V400H0z" fill="${DEEP[i]}" opacity=".7"/>`)
+}
+
 /** The SVG of the picture called `name` (an extension such as ".png" or ".svg" is ignored). */
 export function drawPicture(name: string): string {
   const base = name.replace(/\.(svg|png|jpe?g|webp|gif)$/i, '')
   const own = OWN[base]
   if (own)
     return own()
+  if (base.startsWith('pavilion-'))
+    return pavilion(base.slice('pavilion-'.length))
   const [, kind, rest] = /^(banner|tile|icon|avatar|qrcode|pay)-(.+)$/.exec(base) ?? []
   if (kind === 'banner')
     return banner(rest)

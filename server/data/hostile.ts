@@ -1,6 +1,7 @@
 import type { State } from '../state.ts'
 import { FIXTURE } from './catalogue.ts'
 import { COUPON } from './coupons.ts'
+import { HOSTILE_INTRODUCTION } from './groups.ts'
 import { MARKUP_HEAD_UID } from './heads.ts'
 import './home.ts'
 
@@ -43,4 +44,6 @@ export function armHostileFixtures(state: State): void {
   })
   const coupon = state.coupons.get(COUPON.markupTitle)!
   coupon.coupon_title = `${MARKUP}${coupon.coupon_title}`
+
+  state.systemConfigs.get('add_group')![0].introduction = HOSTILE_INTRODUCTION
 }

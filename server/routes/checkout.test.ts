@@ -109,7 +109,8 @@ describe('creating an order', () => {
     // The rice-card price 39.90 plus postage 6.00.
     expect((await client.post('order/v2/detail', { orderNo, type: 0 }, token)).data).toMatchObject({ payStatus: 1, buttonStatus: 1, payTypeName: '余额支付', paySubPrice: '45.90' })
     expect((await client.post('activitycard/account', { type: 1 }, token)).data.amount).toBe('454.10')
-    expect(client.standIn.state.balanceRecords).toMatchObject([{ uid: 1001, money: '-45.90', type: 2 }])
+    // The records made while the test ran (the seed's statement has ids below 10000).
+    expect(client.standIn.state.balanceRecords.filter(r => r.id >= 10000)).toMatchObject([{ uid: 1001, money: '-45.90', type: 2 }])
   })
 
   it('refuses a balance order when the balance is short or the goods may not be paid so, and keeps the key', async () => {

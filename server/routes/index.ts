@@ -10,6 +10,10 @@ import cart from './cart.ts'
 import address from './address.ts'
 import checkout from './checkout.ts'
 import pay from './pay.ts'
+import category from './category.ts'
+import promotion from './promotion.ts'
+import card from './card.ts'
+import commission from './commission.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -24,4 +28,8 @@ export const families: Family[] = [
   address,
   checkout,
   pay,
+  category,
+  promotion,
+  card,
+  commission,
 ]

@@ -5,7 +5,7 @@
 import { bareGet, passGet as get, passPost as post } from './call'
 import type {
   BalanceRecord, BrandZone, HeadInfo, HeadTask, InvoiceHeader, LineProduct, OrderConfirm, OrderExpress, OrderV1, OrderV2Detail, OrderV2Group,
-  PayOrderInfo, PickProduct, ProductCard, ProductQuery, RechargeOption, SeckillDays, StoreFeature, Yuan,
+  PayOrderInfo, PickProduct, ProductCard, ProductQuery, RechargeOption, SeckillDays, StoreFeature, StoredValueGroup, Yuan,
 } from './types'
 
 export { activitycardAccount, getSecKillList } from './public'
@@ -48,7 +48,7 @@ export const accountdetail = post<{ list: BalanceRecord[] }>('activitycard/accou
 export const activitycardOrder = post<{ order_info?: PayOrderInfo }>('activitycard/order')
 export const getCardOrderDetail = post<{ order: { pay_status: number } }>('activitycard/detail')
 export const getUserRiceCardInfo = get<{ riceCard: string }>('getUserRiceCardInfo')
-export const getStoredValueActivityProduct = post<{ list: { title: string, list: ProductCard[] }[] }>('getStoredValueActivityProduct')
+export const getStoredValueActivityProduct = post<{ list: StoredValueGroup[] }>('getStoredValueActivityProduct')
 export const bindRiceCard = post('bindRiceCard')
 
 // Lists and lookups.

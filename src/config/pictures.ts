@@ -66,4 +66,21 @@ export const PIC = {
   sortArrowTopOn: pic('sort-desc-on.png'),
   sortArrowBottom: pic('sort-asc.png'),
   sortArrowBottomOn: pic('sort-asc-on.png'),
+  /** The short bar under the chosen partner category. */
+  titleTabMark: pic('title-tab-mark.png'),
+  /** The quick-add cart icon of a search result row. */
+  searchCartIcon: pic('search-cart.png'),
+  /** The join-group page: its title picture, its text picture, and the picture above the QR codes. */
+  courtesyTitle: pic('courtesy-title.png'),
+  courtesyText: pic('courtesy-text.png'),
+  courtesyGift: pic('courtesy-gift.png'),
+  /** The sample product of the buy-and-get page. */
+  allBuySendSample: pic('all-buy-send-sample.png'),
+  /** The round home button floating at the right edge of the balance page. */
+  goHome: pic('go-home.png'),
+  /** The ornaments left and right of a group title in the rice-card product zone. */
+  zoneTitleLeft: pic('zone-title-left.png'),
+  zoneTitleRight: pic('zone-title-right.png'),
+  /** The small arrow of a button that opens a picker below it (the income page's time button). */
+  dropArrow: pic('drop-arrow.png'),
 } as const

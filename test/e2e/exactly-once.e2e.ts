@@ -11,7 +11,8 @@ import {
 
 const asked = (shop: Shop, path: string) => shop.standIn.state.requests.filter(r => r.path === path).length
 const cartLines = (shop: Shop, bought: number) => [...shop.standIn.state.cartLines.values()].filter(l => l.uid === 1001 && l.new === bought)
-const spent = (shop: Shop) => shop.standIn.state.balanceRecords.filter(r => r.uid === 1001 && r.type === 2)
+/** The shopper's spending of this test (the seed's statement has ids below 10000). */
+const spent = (shop: Shop) => shop.standIn.state.balanceRecords.filter(r => r.uid === 1001 && r.type === 2 && r.id >= 10000)
 
 async function checkoutReady(shop: Shop) {
   await signIn(shop)
