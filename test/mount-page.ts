@@ -22,7 +22,7 @@ export interface Navigation {
 
 export interface MountedPage {
   wrapper: VueWrapper
-  /** Fires a page hook as the shell would, then waits until the page has settled (see `settled`). */
+  /** Fires a page hook as the shell would, then lets the page settle, leaving a reply the stand-in still holds (see `settled`). */
   fire(hook: FiredHook, arg?: unknown): Promise<void>
   /** The page's entry: `handle`, `active`, the run-time `title`, `refreshing`. */
   page: PageContext
@@ -112,7 +112,7 @@ export function mountPage(component: Component, options: MountPageOptions = {}):
         firePageHook(page, hook)
       if (hook === 'show' || hook === 'hide')
         page.active.value = hook === 'show'
-      await settled()
+      await settled({ leaveHeld: true })
     },
   }
 }

@@ -16,6 +16,12 @@ const HELD_TURNS = 10
 export interface SettledOptions {
   /** Real milliseconds to wait at most before failing (default 4000). */
   timeout?: number
+  /**
+   * Return once nothing moves even while the stand-in still holds a request
+   * (a `noReply` or `delayMs` fault under real timers), instead of waiting
+   * for its reply. `fire()` of mountPage settles so.
+   */
+  leaveHeld?: boolean
 }
 
 /**
@@ -51,12 +57,12 @@ export async function settled(options: SettledOptions = {}): Promise<void> {
       const moved = now.started !== last.started || now.answered !== last.answered || (dom?.takeRecords().length ?? 0) > 0
       last = now
       quiet = moved ? 0 : quiet + 1
-      const needed = now.open.length === 0 ? QUIET_TURNS : fake ? HELD_TURNS : Number.POSITIVE_INFINITY
+      const needed = now.open.length === 0 ? QUIET_TURNS : fake || options.leaveHeld ? HELD_TURNS : Number.POSITIVE_INFINITY
       if (quiet >= needed)
         return
       if (realNow() > deadline) {
-        throw new Error(now.open.length && !fake
-          ? `settled(): after ${timeout} ms the stand-in still has ${now.open.join(', ')}; a reply held longer than that (noReply, a long delayMs) needs fake timers and vi.advanceTimersByTimeAsync()`
+        throw new Error(now.open.length && !fake && !options.leaveHeld
+          ? `settled(): after ${timeout} ms the stand-in still has ${now.open.join(', ')}; a reply held longer than that (noReply, a long delayMs) needs fake timers and vi.advanceTimersByTimeAsync(), or settled({ leaveHeld: true })`
           : `settled(): the page kept changing for ${timeout} ms`)
       }
     }

@@ -42,12 +42,12 @@ describe('the stand-in\'s record of a reply', () => {
 
 describe('settled()', () => {
   /** A page-like chain: the first reply asks the next call, whose reply is drawn. */
-  function chain() {
-    void ask('systemVersionConfig').then(() => ask('cart/num')).then(async (r) => {
+  function chain(signal?: AbortSignal) {
+    void ask('systemVersionConfig').then(() => ask('cart/num', { signal })).then(async (r) => {
       const p = document.createElement('p')
       p.textContent = `drawn ${(await r.json() as { status: number }).status}`
       document.body.append(p)
-    })
+    }, () => undefined)
   }
 
   it('waits for a chain of replies and what they draw, a delayed one among them', async () => {
@@ -77,6 +77,18 @@ describe('settled()', () => {
     setTimeout(() => ran.push('later'), 1)
     await settled()
     expect(ran).toEqual(['now'])
+  })
+
+  it('with leaveHeld returns while a reply is held under real timers, once nothing else moves', async () => {
+    stand.fault({ path: 'cart/num', noReply: true, times: 1 })
+    const abort = new AbortController()
+    chain(abort.signal)
+    await settled({ leaveHeld: true, timeout: 1000 })
+    // The first reply has landed and asked the next call, which the stand-in holds.
+    expect(stand.requests().map(r => r.path)).toEqual(['systemVersionConfig', 'cart/num'])
+    expect(standInTraffic().open).toEqual(['POST /api/cart/num'])
+    abort.abort()
+    await settled()
   })
 
   it('fails naming the request still out when a reply does not come in time', async () => {
