@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useShop } from './harness.ts'
-import { address, selectedTab, tabBar, tabs, title, titleBar, visible } from './kit.ts'
+import { address, selectedTab, settled, tabBar, tabs, title, titleBar, visible } from './kit.ts'
 
 interface TablePage { path: string, title?: string, ownBar?: boolean, pull?: boolean, tab?: boolean, built: boolean }
 type ShellWindow = Window & { __shell: { nav: Record<string, (o: object) => Promise<void>>, pages: TablePage[] } }
@@ -157,6 +157,8 @@ describe('the app shell in a phone browser', () => {
 
   it('opens every address of the page table: its screen, or the empty page with its title, and the shell\'s bar unless the page has its own', { timeout: 180_000 }, async () => {
     const page = shop.page
+    // As a signed-in shopper: a page behind the login gate shows its own screen, not the login page.
+    await shop.signIn()
     await shop.open('/')
     const table = await page.evaluate(() => (window as unknown as ShellWindow).__shell.pages)
     expect(table).toHaveLength(71)
@@ -164,6 +166,8 @@ describe('the app shell in a phone browser', () => {
       await shop.open(entry.path)
       if (entry.built) {
         await expect.poll(() => visible(page).locator('.shell-scroller > *').count()).toBeGreaterThan(0)
+        // Whatever the page does as it opens is over: a page that leaves itself is caught below.
+        await settled(shop)
         expect(await visible(page).locator('.shell-empty').count()).toBe(0)
         expect(await address(page)).toBe(entry.path)
         expect(await titleBar(page).count()).toBe(entry.ownBar ? 0 : 1)
