@@ -14,6 +14,11 @@ import category from './category.ts'
 import promotion from './promotion.ts'
 import card from './card.ts'
 import commission from './commission.ts'
+import order from './order.ts'
+import wallet from './wallet.ts'
+import pkg from './package.ts'
+import zone from './zone.ts'
+import heads from './heads.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -32,4 +37,9 @@ export const families: Family[] = [
   promotion,
   card,
   commission,
+  order,
+  wallet,
+  pkg,
+  zone,
+  heads,
 ]

@@ -4,7 +4,8 @@
  */
 import { bareGet, passGet as get, passPost as post } from './call'
 import type {
-  BalanceRecord, BrandZone, HeadInfo, HeadTask, InvoiceHeader, LineProduct, OrderConfirm, OrderExpress, OrderV1, OrderV2Detail, OrderV2Group,
+  BalanceRecord, BrandZone, HeadInfo, HeadTask, InvoiceHeader, LineProduct, OrderActionBody, OrderConfirm, OrderDetailQuery, OrderExpress, OrderListQuery,
+  OrderV1, OrderV2Detail, OrderV2Group,
   PayOrderInfo, PickProduct, ProductCard, ProductQuery, RechargeOption, SeckillDays, StoreFeature, StoredValueGroup, Yuan,
 } from './types'
 
@@ -25,11 +26,11 @@ export const refundReason = get<string[]>('order/refund/reason')
 
 // Current orders.
 export const orderV2Confirm = post<OrderConfirm>('order/v2/confirm')
-export const orderList = post<OrderV2Group[]>('order/v2/list')
-export const orderDetail = post<OrderV2Detail>('order/v2/detail')
-export const cancelOrder = post('order/v2/cancelOrder')
-export const deleteOrder = post('order/v2/delOrder')
-export const confirmHarvest = post('order/v2/confirmReceivingGoods')
+export const orderList = post<OrderV2Group[], OrderListQuery>('order/v2/list')
+export const orderDetail = post<OrderV2Detail, OrderDetailQuery>('order/v2/detail')
+export const cancelOrder = post<unknown, OrderActionBody>('order/v2/cancelOrder')
+export const deleteOrder = post<unknown, Required<OrderActionBody>>('order/v2/delOrder')
+export const confirmHarvest = post<unknown, { orderSubNo: string }>('order/v2/confirmReceivingGoods')
 export const orderRefund = post('order/v2/refund/verify')
 export const submitInvoiceHeader = post('order/v2/addOrderInvoice')
 

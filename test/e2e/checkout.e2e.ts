@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
+import { placedOrders } from '../../server/data/orderSeed.ts'
 import { pageQuery, pathname, stack, title, visible } from './kit.ts'
 
 const EGGS = 143 // 19.90 a box
@@ -80,8 +81,8 @@ describe('submit order on a phone', () => {
     await button.tap()
     await expect.poll(() => pathname(page)).toBe('/pages/users/payCashier/index')
     const query = await pageQuery(page)
-    expect(shop.standIn.state.orders.size).toBe(1)
-    const [order] = shop.standIn.state.orders.values()
+    expect(placedOrders(shop.standIn.state).length).toBe(1)
+    const [order] = placedOrders(shop.standIn.state)
     expect(query).toEqual({ price: order.payPrice, orderNo: order.orderNo })
     await expect.poll(() => title(page)).toBe('收银台')
     // The cashier replaced submit order: back does not return to it.
@@ -101,7 +102,7 @@ describe('submit order on a phone', () => {
     await screen.getByPlaceholder('请填写您的联系电话').fill('13800138000')
     await screen.getByRole('button', { name: '提交订单' }).tap()
     await expect.poll(() => pathname(page)).toBe('/pages/users/payCashier/index')
-    const [order] = shop.standIn.state.orders.values()
+    const [order] = placedOrders(shop.standIn.state)
     expect(order).toMatchObject({ shipping_type: 2, chainsTz: 2001, contact: { name: '栖小禾', mobile: '13800138000' } })
     expect(shop.errors).toEqual([])
   })

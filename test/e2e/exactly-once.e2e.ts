@@ -8,6 +8,7 @@ import {
   CASHIER, PAY_RESULT, RICE, checkoutTotal, fillNewAddress, openCashier, openCheckout, openRicePopup, orderKey, payResultTitle,
   placeOrder, signIn, view,
 } from './road.ts'
+import { placedOrders } from '../../server/data/orderSeed.ts'
 
 const asked = (shop: Shop, path: string) => shop.standIn.state.requests.filter(r => r.path === path).length
 const cartLines = (shop: Shop, bought: number) => [...shop.standIn.state.cartLines.values()].filter(l => l.uid === 1001 && l.new === bought)
@@ -70,7 +71,7 @@ const buttons: Button[] = [
     path: shop => `order/v2/createOrder/${orderKey(shop)}`,
     open: checkoutReady,
     button: shop => view(shop).getByRole('button', { name: '提交订单' }),
-    made: shop => [...shop.standIn.state.orders.values()].map(o => o.payPrice),
+    made: shop => placedOrders(shop.standIn.state).map(o => o.payPrice),
     done: shop => expect.poll(() => stack(shop.page)).toEqual([CASHIER]),
   },
   {
@@ -161,12 +162,12 @@ describe('one tap, one record', () => {
     await checkoutReady(shop)
     shop.fault({ path: `order/v2/createOrder/${orderKey(shop)}`, delayMs: 3500, times: 1 })
     await view(shop).getByRole('button', { name: '提交订单' }).tap()
-    await expect.poll(() => shop.standIn.state.orders.size, { timeout: 5000 }).toBe(1)
+    await expect.poll(() => placedOrders(shop.standIn.state).length, { timeout: 5000 }).toBe(1)
     await expect.poll(() => spinners(shop.page), { timeout: 5000 }).toBe(0)
     await view(shop).getByRole('button', { name: '提交订单' }).tap()
     await expect.poll(() => stack(shop.page)).toEqual([CASHIER])
-    const [order] = shop.standIn.state.orders.values()
-    expect(shop.standIn.state.orders.size).toBe(1)
+    const [order] = placedOrders(shop.standIn.state)
+    expect(placedOrders(shop.standIn.state).length).toBe(1)
     expect((await pageQuery(shop.page)).orderNo).toBe(order.orderNo)
     expect(pageErrors(shop)).toEqual([])
   })

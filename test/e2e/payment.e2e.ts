@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { placeGoodsOrder } from '../goods-order.ts'
 import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
+import { placedOrders } from '../../server/data/orderSeed.ts'
 import { settled, stack, title, toastShown, visible, waitForReply } from './kit.ts'
 import { backFromBackground } from './road.ts'
 
@@ -35,7 +36,7 @@ describe('paying in the cashier', () => {
 
     await expect.poll(() => stack(page)).toEqual([CASHIER])
     await expect.poll(() => channelRows(page).count()).toBe(3)
-    const [order] = shop.standIn.state.orders.values()
+    const [order] = placedOrders(shop.standIn.state)
     expect(await visible(page).locator('.price').textContent()).toBe(order.payPrice)
     await row(page, '余额支付').tap()
     await visible(page).getByRole('button', { name: '去支付' }).tap()
