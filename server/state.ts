@@ -52,7 +52,16 @@ export interface RecordedRequest {
   auth: string
   /** The uid of a valid Bearer token, 0 otherwise. */
   uid: number
+  /** When the request came in (ms, the real clock). */
   at: number
+  /**
+   * When its reply left (ms, the real clock): after any delay a fault put in,
+   * or once the client gave up on a request held without a reply. Absent while
+   * the stand-in still holds it. Tests wait for it instead of sleeping.
+   */
+  answeredAt?: number
+  /** The HTTP status of that reply, once it left. */
+  answerStatus?: number
 }
 
 export interface State {

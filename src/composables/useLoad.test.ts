@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../test/mount-page'
 import { recordFeedback } from '../../test/fake-feedback'
 import { useStandIn } from '../../test/stand-in'
+import { settled } from '../../test/settled'
 import request, { NETWORK_ERROR } from '@/utils/request'
 import type { ApiReply } from '@/utils/request'
 import { useLoad } from './useLoad'
@@ -21,7 +21,7 @@ function mountLoad(options: Parameters<typeof useLoad>[1] = {}) {
             reject(NETWORK_ERROR)
           else
             resolve({ ...reply, data: typeof reply.data === 'number' ? `${word}:${reply.data}` : reply.data })
-          await flushPromises()
+          await settled()
         })
       }), { loadingText: '加载中', ...options })
       return () => h('p', `${load.state.value}|${JSON.stringify(load.data.value) ?? ''}`)
@@ -112,7 +112,8 @@ describe('useLoad and the notice', () => {
       },
     })
     void load.load()
-    await vi.waitFor(() => expect(feedback.modals).toHaveLength(1))
+    await settled()
+    expect(feedback.modals).toHaveLength(1)
     expect([load.state.value, feedback.loading]).toEqual(['error', false])
     await load.load()
     expect(load.state.value).toBe('error')
