@@ -7,9 +7,10 @@ import {
   CASHIER, PAY_RESULT, RICE, checkoutTotal, fillNewAddress, openCashier, openCheckout, openRicePopup, orderKey, payResultTitle,
   placeOrder, signIn, stack, textOf, toastSeen, view,
 } from './road.ts'
+import { addedCartLines } from '../../server/data/cart.ts'
 
 const asked = (shop: Shop, path: string) => shop.standIn.state.requests.filter(r => r.path === path).length
-const cartLines = (shop: Shop, bought: number) => [...shop.standIn.state.cartLines.values()].filter(l => l.uid === 1001 && l.new === bought)
+const cartLines = (shop: Shop, bought: number) => addedCartLines(shop.standIn.state).filter(l => l.uid === 1001 && l.new === bought)
 const spent = (shop: Shop) => shop.standIn.state.balanceRecords.filter(r => r.uid === 1001 && r.type === 2)
 
 async function checkoutReady(shop: Shop) {
