@@ -100,6 +100,16 @@ const OWN: Record<string, () => string> = {
     + `<rect x="265" y="110" width="160" height="130" rx="10" fill="#ff5a2d"/><rect x="250" y="80" width="190" height="40" rx="8" fill="#ff7a45"/><rect x="333" y="80" width="24" height="160" fill="#ffd48a"/>`
     + stroke('M345 80c-30-40-70-20-40 0M345 80c30-40 70-20 40 0', '#ff7a45', 8)),
   'all-buy-send-sample': () => product('烟台红富士苹果'),
+  'cart-empty': () => cartEmpty(),
+  'cart-shop': () => svg(48, 48, `${stroke('M8 18l4-10h24l4 10', '#333', 3)}${stroke('M8 18c0 4 3 6 6.5 6S21 22 21 18c0 4 3 6 6.5 6S34 22 34 18c0 4 3 6 6 6', '#333', 3)}${stroke('M11 25v15h26V25M20 40v-9h8v9', '#333', 3)}`),
+}
+
+/** The empty cart: an empty trolley over its words, 414 × 336. */
+function cartEmpty(): string {
+  return svg(414, 336, '<ellipse cx="207" cy="250" rx="130" ry="14" fill="#f2f2f2"/>'
+    + stroke('M96 82h34l30 118h132l24-86H142', '#d8d8d8', 12)
+    + '<circle cx="176" cy="232" r="16" fill="#d8d8d8"/><circle cx="272" cy="232" r="16" fill="#d8d8d8"/>'
+    + label(207, 300, 26, '#bbb', '购物车还是空的', 'normal'))
 }
 
 /**

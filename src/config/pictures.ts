@@ -76,4 +76,7 @@ export const PIC = {
   courtesyGift: pic('courtesy-gift.png'),
   /** The sample product of the buy-and-get page. */
   allBuySendSample: pic('all-buy-send-sample.png'),
+  /** The cart tab: the picture of an empty cart (414 × 336) and the shop icon before a store's name. */
+  cartEmpty: pic('cart-empty.png'),
+  cartShop: pic('cart-shop.png'),
 } as const
