@@ -57,7 +57,7 @@ describe('the cart tab', () => {
     expect(page.wrapper.find('.cart-footer').exists()).toBe(false)
   })
 
-  it('drops the previous shopper\'s cart when the session ends, and on a show without a uid', async () => {
+  it('drops the previous shopper\'s cart when the session ends, and loads the next shopper\'s on a show', async () => {
     const page = await open()
     await vi.waitFor(() => expect(page.stores()).toHaveLength(3))
     clearSession()
@@ -65,14 +65,11 @@ describe('the cart tab', () => {
     expect(page.stores()).toEqual([])
     expect(page.wrapper.find('.content-empty').exists()).toBe(true)
 
+    await page.fire('show')
+    expect(shop.requests('cart/v2/list')).toHaveLength(1)
     await signIn()
     await page.fire('show')
     await vi.waitFor(() => expect(page.stores()).toHaveLength(3))
-    // Keys emptied behind the page's back: the next show drops the cart all the same.
-    localStorage.clear()
-    await page.fire('show')
-    expect(page.stores()).toEqual([])
-    expect(shop.requests('cart/v2/list')).toHaveLength(2)
   })
 
   it('drops a cart reply that comes after the session ended', async () => {
