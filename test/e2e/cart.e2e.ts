@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
-import { pathname, textOf, toastSeen, view } from './road.ts'
+import { logInOnPage, pathname, textOf, toastSeen, view } from './road.ts'
 
 const CART = '/pages/tabBar/shoppingCart/shoppingCart'
 
@@ -164,14 +164,8 @@ describe('the cart tab', () => {
     expect(asked(shop, 'cart/v2/list')).toEqual([])
 
     await page.evaluate(() => (window as unknown as ShellWindow).__shell.nav.push({ url: '/pages/users/login/index' }))
-    const login = view(shop)
-    await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-    await login.getByRole('button', { name: '获取验证码' }).tap()
-    await expect.poll(() => login.locator('.phone-login-countdown').count()).toBe(1)
-    const code = (await (await fetch(`${shop.url}/__test/login/code?phone=13800138000`)).json() as { data: string }).data
-    await login.getByPlaceholder('请输入验证码').fill(code)
-    await login.getByRole('checkbox').tap()
-    await login.getByRole('button', { name: '登录' }).tap()
+    await expect.poll(() => pathname(page)).toBe('/pages/users/login/index')
+    await logInOnPage(shop)
     await expect.poll(() => pathname(page)).toBe(CART)
     await expect.poll(() => textOf(view(shop).locator('.cart-count'))).toBe('全部 3')
     expect(await emptyPicture.count()).toBe(0)
