@@ -29,11 +29,19 @@ const PUBLIC = [
   'POST coupons',
   'POST address/areaall',
   'POST address/allArea',
+  'GET coupons/explain',
   'GET seckill/getSecondKillList',
   'POST getChildCategoryProduct',
   'POST getStoreFeatureList',
   'POST team/getTzGroupQrcode',
   'POST systemConfigList',
+  'GET product/productPackageDetail',
+  'GET /product/productShare',
+  'GET getDoubleElevenConfig',
+  'POST coupon/activityCouponList',
+  'POST user/get_tzlist',
+  'POST team/getLeadShop',
+  'POST lead/leadShopProductList',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`

@@ -26,6 +26,12 @@ export interface Coupon {
   start: number
   end: number
   zhongtai: number
+  /** Listed on the product pages to claim (the default); false: handed out otherwise (offer bags, heads). */
+  offered?: boolean
+  /** 1: came in the shop's special offer bag. */
+  is_bag?: number
+  /** 1: a head may hand it on to a member. */
+  is_give?: number
 }
 
 /** A coupon a shopper holds. */

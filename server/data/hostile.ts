@@ -4,6 +4,7 @@ import { COUPON } from './coupons.ts'
 import { HOSTILE_INTRODUCTION } from './groups.ts'
 import { MARKUP_HEAD_UID } from './heads.ts'
 import './home.ts'
+import './wallet.ts'
 
 /**
  * The hostile fixtures: server texts and paths that try to run script or open
@@ -44,6 +45,7 @@ export function armHostileFixtures(state: State): void {
   })
   const coupon = state.coupons.get(COUPON.markupTitle)!
   coupon.coupon_title = `${MARKUP}${coupon.coupon_title}`
+  state.couponRules += '<script>window.__rulesRan = true</script><p onclick="window.__rulesRan = true">6. 最终解释权归本店所有。</p>'
 
   state.systemConfigs.get('add_group')![0].introduction = HOSTILE_INTRODUCTION
 }

@@ -44,6 +44,8 @@ export interface OrderPart {
   storeUid: number
   lines: OrderLine[]
   goods: Yuan
+  /** 1 once an invoice was asked for this part; 0 while one may still be asked for. */
+  isOpenInvoice: number
 }
 
 export interface Order {
@@ -199,7 +201,7 @@ export function placeOrder(state: State, asked: NewOrder): Order {
     const store = storeOf(state, priced.product)
     let part = parts.find(p => p.store.id === store.id)
     if (!part) {
-      part = { orderSubNo: `${orderNo}S${parts.length + 1}`, store, storeUid: priced.product.shopUid, lines: [], goods: '0.00' }
+      part = { orderSubNo: `${orderNo}S${parts.length + 1}`, store, storeUid: priced.product.shopUid, lines: [], goods: '0.00', isOpenInvoice: 0 }
       parts.push(part)
     }
     part.lines.push({
@@ -344,7 +346,8 @@ export function orderDetail(order: Order, part?: OrderPart) {
     contactData: { contactName: order.contact.name, contactMobile: order.contact.mobile, contactAddress: order.contact.address },
     payTypeName: order.payTypeName,
     payTime: order.payTime ? shopTime(order.payTime) : '',
-    isOpenInvoice: 0,
+    // The whole order counts as invoiced once every part is.
+    isOpenInvoice: parts.every(p => p.isOpenInvoice === 1) ? 1 : 0,
     payStatus: order.paid,
     shipping_type: order.shipping_type,
     mark: order.mark,

@@ -119,6 +119,9 @@ function payableOther(state: State, source: PaySource, number: string): Payable 
     // A recharge is never paid from the balance it tops up.
     balance: source !== 'card',
     settle(name) {
+      // Paid is paid: a second report of the same payment credits nothing.
+      if (order.paid === 1)
+        return
       order.paid = 1
       order.payTypeName = name
       order.payTime = nowSeconds(state)

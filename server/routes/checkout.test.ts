@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { RouteClient } from '../testing.ts'
 import { SECOND_PHONE, SEED_PHONE, routeClient } from '../testing.ts'
 import { grant } from '../data/coupons.ts'
+import { placedOrders } from '../data/orderSeed.ts'
 
 /** Buys one SKU now (a buy-now cart line) and confirms it; returns the cart id and the confirmation. */
 async function confirmBuyNow(client: RouteClient, token: string, productId: number, cartNum = 1, option?: string) {
@@ -92,7 +93,7 @@ describe('creating an order', () => {
     const c = await create(client, token, confirm.data.orderKey, { ...body, payType: 'yue' })
     expect(a.data.result.orderNo).toBe(b.data.result.orderNo)
     expect(c.data.result.orderNo).toBe(a.data.result.orderNo)
-    expect(client.standIn.state.orders.size).toBe(1)
+    expect(placedOrders(client.standIn.state).length).toBe(1)
     expect(client.standIn.state.users.get(1001)?.balance).toBe('500.00')
     // The ordered lines left the cart: they confirm no second time.
     expect(await client.post('order/v2/confirm', { cartId }, token)).toMatchObject({ status: 400, msg: '购物车商品不存在或已失效' })
@@ -109,7 +110,8 @@ describe('creating an order', () => {
     // The rice-card price 39.90 plus postage 6.00.
     expect((await client.post('order/v2/detail', { orderNo, type: 0 }, token)).data).toMatchObject({ payStatus: 1, buttonStatus: 1, payTypeName: '余额支付', paySubPrice: '45.90' })
     expect((await client.post('activitycard/account', { type: 1 }, token)).data.amount).toBe('454.10')
-    expect(client.standIn.state.balanceRecords).toMatchObject([{ uid: 1001, money: '-45.90', type: 2 }])
+    // The records made while the test ran (the seed's statement has ids below 10000).
+    expect(client.standIn.state.balanceRecords.filter(r => r.id >= 10000)).toMatchObject([{ uid: 1001, money: '-45.90', type: 2 }])
   })
 
   it('refuses a balance order when the balance is short or the goods may not be paid so, and keeps the key', async () => {
@@ -118,7 +120,7 @@ describe('creating an order', () => {
     client.standIn.state.users.get(1001)!.balance = '10.00'
     const { confirm } = await confirmBuyNow(client, token, 101, 1)
     expect(await create(client, token, confirm.data.orderKey, { payType: 'yue', shipping_type: 1, addressId: 501 })).toMatchObject({ status: 400, msg: '余额不足' })
-    expect(client.standIn.state.orders.size).toBe(0)
+    expect(placedOrders(client.standIn.state).length).toBe(0)
     expect(await create(client, token, confirm.data.orderKey, { payType: 'weixin', shipping_type: 1, addressId: 501 })).toMatchObject({ status: 200 })
 
     const jd = await confirmBuyNow(client, token, 111, 1)
@@ -142,7 +144,7 @@ describe('creating an order', () => {
     const { confirm } = await confirmBuyNow(client, token, 157, 1)
     const couponId = typeof fields.couponId === 'string' ? coupons[fields.couponId] : 0
     expect(await create(client, token, confirm.data.orderKey, { ...fields, couponId })).toMatchObject({ status: 400, msg })
-    expect(client.standIn.state.orders.size).toBe(0)
+    expect(placedOrders(client.standIn.state).length).toBe(0)
   })
 
   it('refuses another shopper\'s cart lines and order key', async () => {

@@ -6,11 +6,15 @@ import { mine } from '../owned.ts'
 import { route, withMsg } from '../route.ts'
 import { buyable } from '../data/catalogue.ts'
 import { changeFlag, current, grant, holds, productCoupon } from '../data/coupons.ts'
+import { listedOnProducts } from '../data/promotions.ts'
 
 /** The coupons a product page offers, and claiming one. */
-// The wallet's coupon count on the user record: the coupons the user holds and has not used.
+// The wallet's coupon count on the user record: the coupons the user holds, has not used and may still use.
 defineUserFacts((state, user) => ({
-  couponCount: mine(state.userCoupons.values(), user).filter(held => !held.used).length,
+  couponCount: mine(state.userCoupons.values(), user).filter((held) => {
+    const coupon = state.coupons.get(held.couponId)
+    return !held.used && coupon !== undefined && current(state, coupon)
+  }).length,
 }))
 
 export default defineFamily({
@@ -22,7 +26,7 @@ export default defineFamily({
       const productId = num(form, 'product_id')
       const product = productId ? buyable(state, productId) : undefined
       const list = [...state.coupons.values()]
-        .filter(coupon => current(state, coupon) && (coupon.type === 1 || (product !== undefined && coupon.product_ids.includes(product.id))))
+        .filter(coupon => coupon.offered !== false && current(state, coupon) && listedOnProducts(coupon) && (coupon.type === 1 || (product !== undefined && coupon.product_ids.includes(product.id))))
         .map(coupon => productCoupon(state, coupon, user))
       return list
     })

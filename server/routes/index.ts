@@ -12,6 +12,13 @@ import checkout from './checkout.ts'
 import pay from './pay.ts'
 import category from './category.ts'
 import promotion from './promotion.ts'
+import card from './card.ts'
+import commission from './commission.ts'
+import order from './order.ts'
+import wallet from './wallet.ts'
+import pkg from './package.ts'
+import zone from './zone.ts'
+import heads from './heads.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -28,4 +35,11 @@ export const families: Family[] = [
   pay,
   category,
   promotion,
+  card,
+  commission,
+  order,
+  wallet,
+  pkg,
+  zone,
+  heads,
 ]

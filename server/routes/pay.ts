@@ -6,6 +6,7 @@ import { route, withMsg } from '../route.ts'
 import { SEED_USER_UID } from '../state.ts'
 import { debit } from '../data/balance.ts'
 import { findOrder, orderDetail } from '../data/orders.ts'
+import { AFTER_SALES, afterSaleDetail } from '../data/afterSales.ts'
 import type { PaySource } from '../data/payments.ts'
 import { PAY_SOURCES, callerPayable, channelName, channelsFor, findPayable, jsConfig, newPayOrder, openForPayment } from '../data/payments.ts'
 
@@ -45,6 +46,9 @@ function channelRoutes(api: Routes): void {
 
 function statusRoutes(api: Routes): void {
   api.post('order/v2/detail', { user: true }, ({ state, user, form }) => {
+    // An after-sales record (`type` -1) goes by its `orderMallNo`.
+    if (text(form, 'type').trim() === String(AFTER_SALES))
+      return afterSaleDetail(state, user, text(form, 'orderMallNo'))
     const found = findOrder(state, user, { orderNo: text(form, 'orderNo'), orderSubNo: text(form, 'orderSubNo'), orderMallNo: text(form, 'orderMallNo') })
     if (!found)
       refuse('订单不存在')

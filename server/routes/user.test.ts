@@ -41,8 +41,8 @@ describe('GET user', () => {
         phone: '13800138000',
         tz_status: null,
         spread_info: { avatar: '/media/pic/avatar-inviter.svg', nickname: '邀请人小林' },
-        // The two unused coupons the seed shopper holds.
-        couponCount: 2,
+        // The unused, unexpired coupons the seed shopper holds: 301, 305 and the wallet's 307-309.
+        couponCount: 5,
         tz_is_receive: 0,
         inviter_commission_money_available: '36.50',
       },
@@ -59,7 +59,7 @@ describe('GET user', () => {
     expect(await count()).toBe(4)
     takeBack()
     // Back to the coupon family's own count.
-    expect(await count()).toBe(2)
+    expect(await count()).toBe(5)
   })
 
   it('issues tokens only for users it knows', async () => {

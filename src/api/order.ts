@@ -4,8 +4,9 @@
  */
 import { bareGet, passGet as get, passPost as post } from './call'
 import type {
-  BalanceRecord, BrandZone, HeadInfo, HeadTask, InvoiceHeader, LineProduct, OrderConfirm, OrderExpress, OrderV1, OrderV2Detail, OrderV2Group,
-  PayOrderInfo, PickProduct, ProductCard, ProductQuery, RechargeOption, SeckillDays, StoreFeature, Yuan,
+  BalanceRecord, BrandZone, HeadInfo, HeadTask, InvoiceHeader, LineProduct, OrderActionBody, OrderConfirm, OrderDetailQuery, OrderExpress, OrderListQuery,
+  OrderV1, OrderV2Detail, OrderV2Group,
+  PayOrderInfo, PickProduct, ProductCard, ProductQuery, RechargeOption, SeckillDays, StoreFeature, StoredValueGroup, Yuan,
 } from './types'
 
 export { activitycardAccount, getSecKillList } from './public'
@@ -25,11 +26,11 @@ export const refundReason = get<string[]>('order/refund/reason')
 
 // Current orders.
 export const orderV2Confirm = post<OrderConfirm>('order/v2/confirm')
-export const orderList = post<OrderV2Group[]>('order/v2/list')
-export const orderDetail = post<OrderV2Detail>('order/v2/detail')
-export const cancelOrder = post('order/v2/cancelOrder')
-export const deleteOrder = post('order/v2/delOrder')
-export const confirmHarvest = post('order/v2/confirmReceivingGoods')
+export const orderList = post<OrderV2Group[], OrderListQuery>('order/v2/list')
+export const orderDetail = post<OrderV2Detail, OrderDetailQuery>('order/v2/detail')
+export const cancelOrder = post<unknown, OrderActionBody>('order/v2/cancelOrder')
+export const deleteOrder = post<unknown, Required<OrderActionBody>>('order/v2/delOrder')
+export const confirmHarvest = post<unknown, { orderSubNo: string }>('order/v2/confirmReceivingGoods')
 export const orderRefund = post('order/v2/refund/verify')
 export const submitInvoiceHeader = post('order/v2/addOrderInvoice')
 
@@ -48,7 +49,7 @@ export const accountdetail = post<{ list: BalanceRecord[] }>('activitycard/accou
 export const activitycardOrder = post<{ order_info?: PayOrderInfo }>('activitycard/order')
 export const getCardOrderDetail = post<{ order: { pay_status: number } }>('activitycard/detail')
 export const getUserRiceCardInfo = get<{ riceCard: string }>('getUserRiceCardInfo')
-export const getStoredValueActivityProduct = post<{ list: { title: string, list: ProductCard[] }[] }>('getStoredValueActivityProduct')
+export const getStoredValueActivityProduct = post<{ list: StoredValueGroup[] }>('getStoredValueActivityProduct')
 export const bindRiceCard = post('bindRiceCard')
 
 // Lists and lookups.

@@ -1,6 +1,7 @@
 import { customRef, getCurrentScope, onScopeDispose } from 'vue'
 import type { Ref } from 'vue'
 import { storage } from '@/platform'
+import { onShow } from '@/shell'
 import { STORAGE_KEYS, getMemberGrade, getUid, isLogin, watchSession } from '@/utils/auth'
 
 /**
@@ -71,4 +72,23 @@ export function onSessionEnd(listener: () => void): () => void {
   if (getCurrentScope())
     onScopeDispose(stop)
   return stop
+}
+
+/**
+ * For a page that loads the shopper's records once: when the session ends it
+ * drops them (`drop`), and it loads afresh (`reload`) the next time the page
+ * is shown. Call it inside a page.
+ */
+export function useSessionReload(drop: () => void, reload: () => void): void {
+  let stale = false
+  onSessionEnd(() => {
+    stale = true
+    drop()
+  })
+  onShow(() => {
+    if (!stale)
+      return
+    stale = false
+    reload()
+  })
 }

@@ -66,6 +66,10 @@ export const PIC = {
   sortArrowTopOn: pic('sort-desc-on.png'),
   sortArrowBottom: pic('sort-asc.png'),
   sortArrowBottomOn: pic('sort-asc-on.png'),
+  /** The "暂无数据" empty state of the expired coupons. */
+  expiredCouponsEmpty: pic('expired-coupons-empty.png'),
+  /** The picture of a coupon handed on, sent to a chat. */
+  couponGiveShare: pic('coupon-give-share.png'),
   /** The short bar under the chosen partner category. */
   titleTabMark: pic('title-tab-mark.png'),
   /** The quick-add cart icon of a search result row. */
@@ -76,6 +80,48 @@ export const PIC = {
   courtesyGift: pic('courtesy-gift.png'),
   /** The sample product of the buy-and-get page. */
   allBuySendSample: pic('all-buy-send-sample.png'),
+  /** The round home button floating at the right edge of the balance page. */
+  goHome: pic('go-home.png'),
+  /** The ornaments left and right of a group title in the rice-card product zone. */
+  zoneTitleLeft: pic('zone-title-left.png'),
+  zoneTitleRight: pic('zone-title-right.png'),
+  /** The small arrow of a button that opens a picker below it (the income page's time button). */
+  dropArrow: pic('drop-arrow.png'),
+  /** Corner mark of the chosen order-list tab. */
+  orderTabMark: pic('order-tab-mark.png'),
+  /** The stamp on an activity coupon the shopper has already received. */
+  couponReceived: pic('coupon-received.png'),
+  /** Behind the zone page's "领券成功" overlay. */
+  zoneAlertBg: pic('zone-alert-bg.png'),
+  /** The my tab: the member card that leads to the member centre. */
+  memberCard: pic('member-card.png'),
+  /** The my tab's order shortcuts. */
+  orderUnpaid: pic('order-unpaid.png'),
+  orderOut: pic('order-out.png'),
+  orderShipped: pic('order-shipped.png'),
+  orderReceived: pic('order-received.png'),
+  orderRefund: pic('order-refund.png'),
+  /** The icons of the my tab's tools ("功能" and "团长功能"). */
+  toolService: pic('tool-service.png'),
+  toolChat: pic('tool-chat.png'),
+  toolApplyHead: pic('tool-apply-head.png'),
+  toolContactHead: pic('tool-contact-head.png'),
+  toolJdOrders: pic('tool-jd-orders.png'),
+  toolRiceCard: pic('tool-rice-card.png'),
+  toolXmOrders: pic('tool-xm-orders.png'),
+  toolCollect: pic('tool-collect.png'),
+  toolRiceRestock: pic('tool-rice-restock.png'),
+  toolHeadEnd: pic('tool-head-end.png'),
+  toolTodayPicks: pic('tool-today-picks.png'),
+  /** The bound head's contact card: its background and the phone and community icons. */
+  contactBackground: pic('contact-head-bg.png'),
+  contactPhone: pic('contact-phone.png'),
+  contactPlace: pic('contact-place.png'),
+  /** The small arrow of the head chooser's search-kind label. */
+  chooseArrow: pic('choose-arrow.png'),
+  /** The mark before "大家都在买" on a head's shop, and the shop's empty state. */
+  shopHot: pic('shop-hot.png'),
+  shopEmpty: pic('shop-empty.png'),
   /** The cart tab: the picture of an empty cart (414 × 336) and the shop icon before a store's name. */
   cartEmpty: pic('cart-empty.png'),
   cartShop: pic('cart-shop.png'),

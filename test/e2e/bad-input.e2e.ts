@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { homeConfig } from '../../server/data/home.ts'
 import { useShop, visible } from './harness.ts'
 import type { Shop } from './harness.ts'
+import { placedOrders } from '../../server/data/orderSeed.ts'
 
 const HOME = '/pages/tabBar/homeApp/home'
 const DETAILS = '/pages/users/detailsOrder/index'
@@ -187,7 +188,7 @@ describe('ids that travel in an API path', () => {
     await visible(shop.page).getByRole('button', { name: '提交订单' }).tap()
     await expect.poll(() => paths().filter(p => p.startsWith('order/v2/createOrder/'))).toEqual([sent])
     expect(paths().filter(p => p === 'user' || p.startsWith('order/v2/cancel'))).toEqual([])
-    expect(shop.standIn.state.orders.size).toBe(0)
+    expect(placedOrders(shop.standIn.state).length).toBe(0)
   })
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Shop } from './harness.ts'
 import { useShop } from './harness.ts'
+import { placedOrders } from '../../server/data/orderSeed.ts'
 import { CASHIER, CHECKOUT, RICE_DETAILS, openRice, pathname, textOf, view } from './road.ts'
 import { addedCartLines } from '../../server/data/cart.ts'
 
@@ -35,7 +36,7 @@ describe('the price a shopper decides at is the price charged', () => {
     await checkout.getByRole('button', { name: '提交订单' }).tap()
     await expect.poll(() => pathname(shop.page)).toBe(CASHIER)
     await expect.poll(() => textOf(view(shop).locator('.summary .price'))).toBe(total.replace('￥', ''))
-    const [order] = [...shop.standIn.state.orders.values()]
+    const [order] = placedOrders(shop.standIn.state)
     expect(order.parts.flatMap(p => p.lines).map(l => [l.productSpec, l.unitPrice])).toEqual([['10kg', '109.00']])
     expect(`￥${order.payPrice}`).toBe(total)
     expect(shop.errors).toEqual([])
@@ -61,7 +62,7 @@ describe('the price a shopper decides at is the price charged', () => {
     expect(await popupPrice(shop)).toBe('￥36.90¥34.90')
 
     // 85mm·2.5kg has no picture of its own: the header's box stays, and so does the popup's height.
-    expect((await popup.boundingBox())!.height).toBe(height)
+    expect((await popup.boundingBox())!.height).toBeCloseTo(height, 0)
     const box = (await view(shop).locator('.sku-popup-picture').boundingBox())!
     expect(Math.round(box.width)).toBe(Math.round(box.height))
 

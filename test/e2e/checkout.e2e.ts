@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useShop, visible } from './harness.ts'
 import type { Shop } from './harness.ts'
+import { placedOrders } from '../../server/data/orderSeed.ts'
 
 const EGGS = 143 // 19.90 a box
 const PICK_UP_ONLY = 109
@@ -80,8 +81,8 @@ describe('submit order on a phone', () => {
     await button.tap()
     await expect.poll(() => address(page).then(a => a.path)).toBe('/pages/users/payCashier/index')
     const { query } = await address(page)
-    expect(shop.standIn.state.orders.size).toBe(1)
-    const [order] = shop.standIn.state.orders.values()
+    expect(placedOrders(shop.standIn.state).length).toBe(1)
+    const [order] = placedOrders(shop.standIn.state)
     expect(query).toEqual({ price: order.payPrice, orderNo: order.orderNo })
     expect(await visible(page).locator('.shell-bar-title').innerText()).toBe('收银台')
     // The cashier replaced submit order: back does not return to it.
@@ -102,7 +103,7 @@ describe('submit order on a phone', () => {
     await screen.getByPlaceholder('请填写您的联系电话').fill('13800138000')
     await screen.getByRole('button', { name: '提交订单' }).tap()
     await expect.poll(() => address(page).then(a => a.path)).toBe('/pages/users/payCashier/index')
-    const [order] = shop.standIn.state.orders.values()
+    const [order] = placedOrders(shop.standIn.state)
     expect(order).toMatchObject({ shipping_type: 2, chainsTz: 2001, contact: { name: '栖小禾', mobile: '13800138000' } })
     expect(shop.errors).toEqual([])
   })

@@ -8,10 +8,12 @@ import {
   placeOrder, signIn, stack, textOf, toastSeen, view,
 } from './road.ts'
 import { addedCartLines } from '../../server/data/cart.ts'
+import { placedOrders } from '../../server/data/orderSeed.ts'
 
 const asked = (shop: Shop, path: string) => shop.standIn.state.requests.filter(r => r.path === path).length
 const cartLines = (shop: Shop, bought: number) => addedCartLines(shop.standIn.state).filter(l => l.uid === 1001 && l.new === bought)
-const spent = (shop: Shop) => shop.standIn.state.balanceRecords.filter(r => r.uid === 1001 && r.type === 2)
+/** The shopper's spending of this test (the seed's statement has ids below 10000). */
+const spent = (shop: Shop) => shop.standIn.state.balanceRecords.filter(r => r.uid === 1001 && r.type === 2 && r.id >= 10000)
 
 async function checkoutReady(shop: Shop) {
   await signIn(shop)
@@ -69,7 +71,7 @@ const buttons: Button[] = [
     path: shop => `order/v2/createOrder/${orderKey(shop)}`,
     open: checkoutReady,
     button: shop => view(shop).getByRole('button', { name: '提交订单' }),
-    made: shop => [...shop.standIn.state.orders.values()].map(o => o.payPrice),
+    made: shop => placedOrders(shop.standIn.state).map(o => o.payPrice),
     done: shop => expect.poll(() => stack(shop.page)).toEqual([CASHIER]),
   },
   {
@@ -157,12 +159,12 @@ describe('one tap, one record', () => {
     await checkoutReady(shop)
     shop.fault({ path: `order/v2/createOrder/${orderKey(shop)}`, delayMs: 3500, times: 1 })
     await view(shop).getByRole('button', { name: '提交订单' }).tap()
-    await expect.poll(() => shop.standIn.state.orders.size, { timeout: 5000 }).toBe(1)
+    await expect.poll(() => placedOrders(shop.standIn.state).length, { timeout: 5000 }).toBe(1)
     await expect.poll(() => spinners(shop.page), { timeout: 5000 }).toBe(0)
     await view(shop).getByRole('button', { name: '提交订单' }).tap()
     await expect.poll(() => stack(shop.page)).toEqual([CASHIER])
-    const [order] = shop.standIn.state.orders.values()
-    expect(shop.standIn.state.orders.size).toBe(1)
+    const [order] = placedOrders(shop.standIn.state)
+    expect(placedOrders(shop.standIn.state).length).toBe(1)
     expect(await shop.page.evaluate(() => new URLSearchParams(location.search).get('orderNo'))).toBe(order.orderNo)
     expect(pageErrors(shop)).toEqual([])
   })

@@ -3,6 +3,7 @@ import { SILENT, drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
 import { CASHIER, openCheckout, orderKey, pathname, signIn, textOf, view } from './road.ts'
 import { checkoutLoadCall, checkoutLoaded, submits } from './checkout-drills.ts'
+import { placedOrders } from '../../server/data/orderSeed.ts'
 
 const calls: RoadCall[] = [
   checkoutLoadCall('activitycard/account', {
@@ -26,7 +27,7 @@ const calls: RoadCall[] = [
     ok: async (shop) => {
       await expect.poll(() => pathname(shop.page)).toBe(CASHIER)
       // The order the timed-out request made is the one the retry was given.
-      const [order, ...more] = shop.standIn.state.orders.values()
+      const [order, ...more] = placedOrders(shop.standIn.state)
       expect(more).toEqual([])
       expect(await shop.page.evaluate(() => new URLSearchParams(location.search).get('orderNo'))).toBe(order.orderNo)
     },

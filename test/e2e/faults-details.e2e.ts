@@ -50,8 +50,9 @@ const calls: RoadCall[] = [
     ok: async (shop) => {
       await toastSeen(shop, '领取成功')
       await expect.poll(() => claimable(shop).count()).toBe(2)
-      // The two the shopper held, the one claimed as the phone timed out, and the last card: each once.
-      const held = [...shop.standIn.state.userCoupons.values()].filter(c => c.uid === 1001).map(c => c.couponId)
+      // Of the product page's coupons: the two the shopper held, the one claimed as the phone timed out, and the last card: each once.
+      const offered = (couponId: number) => shop.standIn.state.coupons.get(couponId)?.offered !== false
+      const held = [...shop.standIn.state.userCoupons.values()].filter(c => c.uid === 1001 && offered(c.couponId)).map(c => c.couponId)
       expect(held).toHaveLength(4)
       expect(new Set(held).size).toBe(4)
     },

@@ -4,6 +4,7 @@ import { placeGoodsOrder } from '../goods-order.ts'
 import { useShop, visible } from './harness.ts'
 import { backFromBackground } from './road.ts'
 import type { Shop } from './harness.ts'
+import { placedOrders } from '../../server/data/orderSeed.ts'
 
 type ShellWindow = Window & { __shell: { nav: { currentPages(): { path: string }[] } } }
 
@@ -38,7 +39,7 @@ describe('paying in the cashier', () => {
 
     await expect.poll(() => stack(page)).toEqual([CASHIER])
     await expect.poll(() => channelRows(page).count()).toBe(3)
-    const [order] = shop.standIn.state.orders.values()
+    const [order] = placedOrders(shop.standIn.state)
     expect(await visible(page).locator('.price').textContent()).toBe(order.payPrice)
     await row(page, '余额支付').tap()
     await visible(page).getByRole('button', { name: '去支付' }).tap()

@@ -1,5 +1,6 @@
 /** Balance, recharge options and balance records. */
 import type { Id, Yuan } from './common'
+import type { ProductCard } from './product'
 
 /** The balance reply of POST `activitycard/account`. */
 export interface CardAccount {
@@ -17,4 +18,10 @@ export interface BalanceRecord {
   title: string
   create_at: string
   money: string
+}
+
+/** A group of the rice-card product zone (POST `getStoredValueActivityProduct`). */
+export interface StoredValueGroup {
+  title: string
+  list: ProductCard[]
 }

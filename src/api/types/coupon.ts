@@ -1,9 +1,10 @@
 /** Coupons of the wallet, of products and of checkout. */
 import type { Id, Yuan } from './common'
 
-/** A coupon of the wallet. */
+/** A coupon of the wallet (one row per coupon kind held). */
 export interface UserCoupon {
   id: Id
+  /** The issued coupon kind: the key of a transfer. */
   issue_coupon_id?: Id
   coupon_title: string
   coupon_price: Yuan
@@ -13,10 +14,14 @@ export interface UserCoupon {
   is_give?: number
   /** 1 usable, 0 used. */
   _type?: number
+  /** `CouponType`: 2 one platform product, 3 one head-shop product, other values general. */
   type?: number
+  /** The product ids the coupon is bound to. */
   son_modules?: Id[]
+  /** Validity texts of the wallet lists. */
   _add_time?: string
   _end_time?: string
+  /** Validity texts of the expired list. */
   add_time?: string
   end_time?: string
   is_change?: number
@@ -43,4 +48,12 @@ export interface UsableCoupon {
   coupon_title?: string
   coupon_price: Yuan
   is_change?: number
+}
+
+/** A member bound to a head, as the transfer page lists them. */
+export interface TeamMember {
+  uid: Id
+  avatar: string
+  nickname: string
+  phone: string
 }

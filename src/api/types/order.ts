@@ -101,3 +101,22 @@ export interface InvoiceHeader {
   invoice_looked_up: string
   identification_number?: string
 }
+
+/** The body of POST `order/v2/list`. */
+export interface OrderListQuery {
+  /** "99" every order, "0" to "6" one status, "-1" the after-sales records. */
+  type: string
+  /** From 1; the server decides the page size. */
+  page: number
+}
+
+/** The body of POST `order/v2/detail`: the page's `type` and the one number it asks by. */
+export type OrderDetailQuery = { type: string | number } & ({ orderNo: string } | { orderSubNo: string } | { orderMallNo: string })
+
+/** What cancel and delete send: the detail's own numbers and its `buttonStatus`. */
+export interface OrderActionBody {
+  orderNo: string
+  orderSubNo?: string
+  orderMallNo?: string
+  type: number
+}

@@ -71,4 +71,10 @@ describe('noData', () => {
     expect(w.find('img').attributes('src')).toMatch(/\/no-data\.png$/)
     expect(w.text()).toBe('暂无数据')
   })
+
+  it('shows the picture a page gives in place of its own', () => {
+    const w = mount(noData, { props: { picture: '/media/pic/expired.png' } })
+    expect(w.find('img').attributes('src')).toBe('/media/pic/expired.png')
+    expect(w.text()).toBe('暂无数据')
+  })
 })

@@ -9,6 +9,7 @@ import { recordFeedback } from '../../../../test/fake-feedback'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { mountPage } from '../../../../test/mount-page'
 import SubmitOrder from './index.vue'
+import { placedOrders } from '../../../../test/orders'
 
 const standIn = useStandIn()
 let feedback: FeedbackRecord
@@ -169,7 +170,7 @@ describe('submit order: "提交订单"', () => {
     await new Promise(r => setTimeout(r, 400))
     await settle()
     expect(standIn.requests(`order/v2/createOrder/${key}`)).toHaveLength(1)
-    expect(standIn.standIn.state.orders.size).toBe(1)
+    expect(placedOrders(standIn.standIn.state).length).toBe(1)
     expect(w.navigations[0]).toMatchObject({ method: 'redirect' })
     const url = w.navigations[0].url!
     expect(url.startsWith('/pages/users/payCashier/index?')).toBe(true)
@@ -215,7 +216,7 @@ describe('submit order: "提交订单"', () => {
     await settle()
     await tap(submitButton(w))
     await vi.waitFor(() => expect(w.navigations).toHaveLength(1), { timeout: 2000 })
-    const [made] = standIn.standIn.state.orders.values()
+    const [made] = placedOrders(standIn.standIn.state)
     expect(made).toMatchObject({ payPrice: '45.80' })
   })
 
