@@ -138,7 +138,7 @@ const SEED_LINES: { id: number, uid: number, productId: number, suk: string, car
 ]
 
 /** Ids of the seed carts' lines: the lines a test added are the others. */
-export const SEED_CART_LINE_IDS: ReadonlySet<number> = new Set(SEED_LINES.map(l => l.id))
+const SEED_CART_LINE_IDS: ReadonlySet<number> = new Set(SEED_LINES.map(l => l.id))
 
 /** The cart lines made since the seed (by an add, a buy now, a package). */
 export function addedCartLines(state: State): CartLine[] {

@@ -10,7 +10,7 @@ import type { CartLine } from '../data/cart.ts'
 import { cartList } from '../data/cart.ts'
 import { surplus } from '../data/seckill.ts'
 
-/** The caller's cart: adding (and the buy-now line that starts a checkout), listing, counts and deleting. */
+/** The caller's cart: adding (and the buy-now line that starts a checkout), listing, a line's count, deleting. */
 export default defineFamily({
   name: 'cart',
   routes(app) {

@@ -60,11 +60,16 @@ export function useCart() {
     settled.value = true
   }
 
-  onShow(() => {
+  /** The cart of the shopper whose `uid` is stored; none without one. */
+  async function refreshCart() {
     if (getUid() === '')
       drop()
     else
-      void loadCart()
+      await loadCart()
+  }
+
+  onShow(() => {
+    void refreshCart()
     void hotProducts.load()
   })
   onSessionEnd(drop)
@@ -102,7 +107,7 @@ export function useCart() {
     const reply = await cartDel(ids)
     if (!isOk(reply))
       return Tips({ title: refusalMessage(reply) })
-    await loadCart()
+    await refreshCart()
   }, { debounce: 0 })
 
   return {
