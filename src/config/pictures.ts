@@ -130,4 +130,7 @@ export const PIC = {
   memberPerkCoupon: pic('member-perk-coupon.png'),
   memberPerkRice: pic('member-perk-rice.png'),
   memberPerkPrice: pic('member-perk-price.png'),
+  /** The cart tab: the picture of an empty cart (414 × 336) and the shop icon before a store's name. */
+  cartEmpty: pic('cart-empty.png'),
+  cartShop: pic('cart-shop.png'),
 } as const
