@@ -16,6 +16,7 @@ import card from './card.ts'
 import commission from './commission.ts'
 import order from './order.ts'
 import wallet from './wallet.ts'
+import orderV1 from './orderV1.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -36,4 +37,5 @@ export const families: Family[] = [
   commission,
   order,
   wallet,
+  orderV1,
 ]
