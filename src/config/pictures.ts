@@ -89,4 +89,10 @@ export const PIC = {
   dropArrow: pic('drop-arrow.png'),
   /** Corner mark of the chosen order-list tab. */
   orderTabMark: pic('order-tab-mark.png'),
+  /** The empty state of the older order list. */
+  olderOrdersEmpty: pic('older-orders-empty.png'),
+  /** The location mark before the recipient of the older order detail. */
+  orderAddress: pic('order-address.png'),
+  /** The picture above "成功" of the static success page. */
+  successful: pic('successful.png'),
 } as const
