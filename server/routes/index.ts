@@ -16,6 +16,9 @@ import card from './card.ts'
 import commission from './commission.ts'
 import order from './order.ts'
 import wallet from './wallet.ts'
+import pkg from './package.ts'
+import zone from './zone.ts'
+import heads from './heads.ts'
 import orderV1 from './orderV1.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
@@ -37,5 +40,8 @@ export const families: Family[] = [
   commission,
   order,
   wallet,
+  pkg,
+  zone,
+  heads,
   orderV1,
 ]
