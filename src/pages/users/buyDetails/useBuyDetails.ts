@@ -1,12 +1,9 @@
 import { computed, shallowRef } from 'vue'
 import { getOrderDetail } from '@/api/order'
 import type { OrderV1 } from '@/api/types'
-import { refusalMessage, useLoad, useSessionReload } from '@/composables'
+import { useLoadAnyStatus, useSessionReload } from '@/composables'
 import { clipboard } from '@/platform'
 import { onLoad } from '@/shell'
-import { Tips } from '@/utils/common'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /**
  * One order of the older order API, loaded once (no loading indicator). A
@@ -15,13 +12,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => !!value &
  */
 export function useBuyDetails() {
   const id = shallowRef('')
-  const detail = useLoad(getOrderDetail, {
-    onError(reason) {
-      if (isRecord(reason) && isRecord(reason.data))
-        detail.data.value = reason.data as unknown as OrderV1
-      Tips({ title: refusalMessage(reason) })
-    },
-  })
+  const detail = useLoadAnyStatus(getOrderDetail)
   const load = () => void detail.load({ uni: id.value })
 
   // The order belongs to the shopper who opened it: once that session ends it goes, and the next show asks again.

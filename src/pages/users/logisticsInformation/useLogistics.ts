@@ -1,10 +1,10 @@
 import { computed, shallowRef } from 'vue'
 import { ordergetExpress } from '@/api/order'
-import type { OrderExpress, OrderV1Line } from '@/api/types'
-import { refusalMessage, useLoad, useSessionReload } from '@/composables'
+import type { OrderV1Line } from '@/api/types'
+import { useLoadAnyStatus, useSessionReload } from '@/composables'
 import { debugLog } from '@/platform'
 import { onLoad } from '@/shell'
-import { Tips, getParse } from '@/utils/common'
+import { getParse } from '@/utils/common'
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
@@ -18,13 +18,7 @@ const text = (value: unknown) => (typeof value === 'string' || typeof value === 
 export function useLogistics() {
   const line = shallowRef<Partial<OrderV1Line>>({})
   let query = { order_id: '', product_id: '' }
-  const parcel = useLoad(ordergetExpress, {
-    onError(reason) {
-      if (isRecord(reason) && isRecord(reason.data))
-        parcel.data.value = reason.data as OrderExpress
-      Tips({ title: refusalMessage(reason) })
-    },
-  })
+  const parcel = useLoadAnyStatus(ordergetExpress)
   const load = () => void parcel.load(query)
 
   const ended = shallowRef(false)
