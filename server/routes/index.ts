@@ -19,6 +19,8 @@ import wallet from './wallet.ts'
 import pkg from './package.ts'
 import zone from './zone.ts'
 import heads from './heads.ts'
+import jd from './jd.ts'
+import membership from './membership.ts'
 import orderV1 from './orderV1.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
@@ -43,5 +45,7 @@ export const families: Family[] = [
   pkg,
   zone,
   heads,
+  jd,
+  membership,
   orderV1,
 ]
