@@ -141,14 +141,14 @@ const OWN: Record<string, () => string> = {
   'member-perk-coupon': () => perkIcon('#ff4d4f', `<rect x="22" y="34" width="52" height="30" rx="5" fill="#fff"/>${label(48, 50, 18, '#ff4d4f', '券')}`),
   'member-perk-rice': () => perkIcon('#d9a21b', '<path d="M28 50h40c0 12-9 20-20 20s-20-8-20-20z" fill="#fff"/><ellipse cx="48" cy="48" rx="20" ry="5" fill="#fff"/><circle cx="42" cy="40" r="3" fill="#fff"/><circle cx="50" cy="36" r="3" fill="#fff"/><circle cx="56" cy="41" r="3" fill="#fff"/>'),
   'member-perk-price': () => perkIcon('#7a5bb5', `<path d="M30 30h22l16 16-20 20-18-18z" fill="#fff"/><circle cx="38" cy="38" r="4" fill="#7a5bb5"/>`),
+  'older-orders-empty': () => empty('暂无订单'),
+  'order-address': () => svg(48, 48, '<path d="M24 4c-8 0-14 6-14 14 0 11 14 26 14 26s14-15 14-26c0-8-6-14-14-14z" fill="#fc3d42"/><circle cx="24" cy="18" r="5" fill="#fff"/>'),
+  'successful': () => svg(240, 240, `<circle cx="120" cy="120" r="110" fill="#07c160"/>${stroke('M70 122l34 34 66-70', '#fff', 16)}`),
 }
 
 /** An icon of the member privileges: a coloured round with a white glyph. */
 function perkIcon(fill: string, body: string): string {
   return svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${fill}"/>${body}`)
-  'older-orders-empty': () => empty('暂无订单'),
-  'order-address': () => svg(48, 48, '<path d="M24 4c-8 0-14 6-14 14 0 11 14 26 14 26s14-15 14-26c0-8-6-14-14-14z" fill="#fc3d42"/><circle cx="24" cy="18" r="5" fill="#fff"/>'),
-  'successful': () => svg(240, 240, `<circle cx="120" cy="120" r="110" fill="#07c160"/>${stroke('M70 122l34 34 66-70', '#fff', 16)}`),
 }
 
 /**
