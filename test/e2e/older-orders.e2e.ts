@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
-import { pathname, signIn, stack, textOf, toastSeen, view } from './road.ts'
+import { address, pathname, requests, settled, stack, textOf, title, toastShown, visible, waitForRequest } from './kit.ts'
+import { signIn } from './road.ts'
 import { scrollToEnd } from './scroll.ts'
 import { SECOND_USER_UID, SEED_V1 } from '../orders-v1.ts'
 
@@ -9,8 +10,9 @@ const LIST = '/pages/users/myOrder/index'
 const DETAIL = '/pages/users/buyDetails/index'
 const LOGISTICS = '/pages/users/logisticsInformation/index'
 
+const view = (shop: Shop) => visible(shop.page)
 /** What the list asked the stand-in for, in order: "type:page". */
-const asked = (shop: Shop) => shop.standIn.state.requests.filter(r => r.path === 'order/list').map(r => `${r.query.type}:${r.query.page}`)
+const asked = (shop: Shop) => requests(shop, 'order/list').map(r => `${r.query.type}:${r.query.page}`)
 const cards = (shop: Shop) => view(shop).locator('.order-card-v1')
 const card = (shop: Shop, orderId: string) => cards(shop).filter({ has: shop.page.locator('.number', { hasText: orderId }) })
 const dialog = (shop: Shop) => shop.page.locator('.van-dialog:visible')
@@ -29,7 +31,7 @@ describe('the older order list', () => {
     expect(asked(shop)).toEqual([':1'])
     expect(await textOf(view(shop).locator('.van-tab--active'))).toBe('全部')
     expect(await view(shop).locator('.van-tab').allTextContents()).toEqual(['全部', '待付款', '待发货', '待收货', '待评价', '已完成'])
-    expect(await textOf(view(shop).locator('.shell-bar-title'))).toBe('我的订单')
+    expect(await title(shop.page)).toBe('我的订单')
     expect(await card(shop, SEED_V1.unpaid).locator('.status').textContent()).toBe('待付款')
     expect(await card(shop, SEED_V1.unpaidOther).locator('.status').textContent()).toBe('')
     expect(shop.errors).toEqual([])
@@ -49,13 +51,14 @@ describe('the older order list', () => {
     expect(await evaluate.locator('.buttons button').allTextContents()).toEqual(['查看详情', '查看详情'])
     for (const n of [0, 1]) {
       await evaluate.locator('.buttons button').nth(n).tap()
-      await expect.poll(() => shop.page.evaluate(() => location.pathname + location.search)).toBe(`${DETAIL}?id=${SEED_V1.toEvaluate}`)
+      await expect.poll(() => address(shop.page)).toBe(`${DETAIL}?id=${SEED_V1.toEvaluate}`)
       await expect.poll(() => textOf(view(shop).locator('.status'))).toBe('待评价')
       expect(await stack(shop.page)).toEqual([LIST, DETAIL])
       await shop.page.goBack()
       await expect.poll(() => pathname(shop.page)).toBe(LIST)
     }
     // Shown again, the list keeps its tab and cards and asks for nothing.
+    await settled(shop)
     expect(await cards(shop).count()).toBe(2)
     expect(asked(shop)).toEqual([':1', ':2', '3:1'])
     expect(shop.errors).toEqual([])
@@ -69,7 +72,7 @@ describe('the older order list', () => {
     expect(await dialog(shop).locator('.van-dialog__cancel').evaluate(el => getComputedStyle(el).color)).toBe('rgb(153, 153, 153)')
     expect(await dialog(shop).locator('.van-dialog__confirm').evaluate(el => getComputedStyle(el).color)).toBe('rgb(255, 75, 72)')
     await dialog(shop).getByRole('button', { name: '确定' }).tap()
-    await toastSeen(shop, '取消成功')
+    await toastShown(shop.page, '取消成功')
     await expect.poll(() => cards(shop).count()).toBe(2)
     expect(shop.standIn.state.ordersV1.has(SEED_V1.unpaid)).toBe(false)
 
@@ -78,10 +81,10 @@ describe('the older order list', () => {
     await card(shop, SEED_V1.done).getByRole('button', { name: '删除订单' }).tap()
     await expect.poll(() => textOf(dialog(shop).locator('.van-dialog__message'))).toBe('确认删除？')
     await dialog(shop).getByRole('button', { name: '确定' }).tap()
-    await toastSeen(shop, '删除成功')
+    await toastShown(shop.page, '删除成功')
     await expect.poll(() => cards(shop).count()).toBe(2)
     expect(asked(shop)).toEqual(['0:1', '0:1', '4:1', '4:1'])
-    expect(shop.standIn.state.requests.filter(r => r.path === 'order/cancel' || r.path === 'order/del').map(r => r.body)).toEqual([{ id: SEED_V1.unpaid }, { uni: SEED_V1.done }])
+    expect(requests(shop, /^order\/(cancel|del)$/).map(r => r.body)).toEqual([{ id: SEED_V1.unpaid }, { uni: SEED_V1.done }])
     expect(shop.errors).toEqual([])
   })
 })
@@ -105,7 +108,7 @@ describe('the older detail and its logistics', () => {
     await shop.page.goBack()
     await expect.poll(() => pathname(shop.page)).toBe(DETAIL)
     await view(shop).locator('.order-lines .entry').nth(1).getByRole('button', { name: '查看物流' }).tap()
-    await expect.poll(() => shop.standIn.state.requests.filter(r => r.path === 'order/getOrderExpress').length).toBe(2)
+    await waitForRequest(shop, 'order/getOrderExpress', 2)
     await expect.poll(() => view(shop).locator('.parcel .row').allTextContents()).toEqual(['物流单号：暂无信息', '物流公司：暂无信息'])
     expect(await view(shop).locator('.time-line').count()).toBe(0)
     expect(await textOf(view(shop).locator('.line .name'))).toBe('海天金标生抽')
@@ -115,7 +118,7 @@ describe('the older detail and its logistics', () => {
   it('a malformed line shows an empty line', async () => {
     await signIn(shop)
     await shop.open(`${LOGISTICS}?item=%7B%22product_id%22%3A&id=${SEED_V1.shipped}`)
-    await expect.poll(() => shop.standIn.state.requests.filter(r => r.path === 'order/getOrderExpress').length).toBe(1)
+    await waitForRequest(shop, 'order/getOrderExpress')
     await expect.poll(() => view(shop).locator('.parcel .row').allTextContents()).toEqual(['物流单号：暂无信息', '物流公司：暂无信息'])
     expect(await textOf(view(shop).locator('.line .name'))).toBe('')
     expect(await view(shop).locator('.line img.picture').count()).toBe(0)
@@ -126,7 +129,7 @@ describe('the older detail and its logistics', () => {
   it('another shopper\'s order id reveals nothing', async () => {
     await shop.signIn(SECOND_USER_UID)
     await shop.open(`${DETAIL}?id=${SEED_V1.toEvaluate}`)
-    await toastSeen(shop, '订单不存在')
+    await toastShown(shop.page, '订单不存在')
     expect(await textOf(view(shop).locator('.status'))).toBe('')
     expect(await view(shop).locator('.line-v1').count()).toBe(0)
     expect(await textOf(view(shop).locator('.buy-details'))).not.toMatch(/LO6006|栖小禾|13800138000/)
@@ -151,8 +154,9 @@ describe('the merchant result page', () => {
     await expect.poll(() => textOf(view(shop).locator('.pay-success .title'))).toBe('支付成功！')
     expect(await view(shop).locator('.pay-success .row').allTextContents()).toEqual(['订单尾号0.00', '订单金额￥0.00'])
     await view(shop).getByRole('button', { name: '查看订单' }).tap()
+    await settled(shop)
     expect(await shop.page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted)).toEqual([])
-    expect(await textOf(view(shop).locator('.shell-bar-title'))).toBe('订单支付成功')
+    expect(await title(shop.page)).toBe('订单支付成功')
     expect(shop.errors).toEqual([])
   })
 

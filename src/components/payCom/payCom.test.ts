@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { createWeChatBridge, wechatBridge } from '@/platform/wechatBridge'
 import type { BridgeHost } from '@/platform/wechatBridge'
 import { mountPage } from '../../../test/mount-page'
 import { recordFeedback } from '../../../test/fake-feedback'
+import { settled } from '../../../test/settled'
 import type { FeedbackRecord } from '../../../test/fake-feedback'
 import payCom from './payCom'
 
@@ -56,7 +56,7 @@ describe('the web pay component', () => {
     expect(invoked).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(invoked).toEqual([{ name: 'getBrandWCPayRequest', params: { appId: 'wx-app', timeStamp: '1718000000', nonceStr: 'n0nce', package: 'prepay_id=wx42', signType: 'RSA', paySign: 'sig' } }])
-    await flushPromises()
+    await settled()
     expect(page.navigations).toEqual([{ method: 'switchTab', url: '/pages/tabBar/my/my' }])
     expect(toasts()).toEqual([])
   })
@@ -112,7 +112,7 @@ describe('the web pay component', () => {
     expect(invoked).toEqual([])
     host.WeixinJSBridge = bridge
     ready.dispatchEvent(new Event('WeixinJSBridgeReady'))
-    await flushPromises()
+    await settled()
     expect(invoked).toHaveLength(1)
     expect(page.navigations).toEqual([{ method: 'switchTab', url: '/pages/tabBar/my/my' }])
   })

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { clipboard } from '@/platform'
 import { getParse } from '@/utils/common'
 import { mountPage } from '../../../../test/mount-page'
 import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
 import { recordFeedback } from '../../../../test/fake-feedback'
+import { settled } from '../../../../test/settled'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { SECOND_USER_UID, SEED_V1 } from '../../../../test/orders-v1'
 import BuyDetails from './index.vue'
@@ -26,8 +26,8 @@ afterEach(() => {
 async function open(id: string) {
   const page = mountPage(BuyDetails, { path: PATH, query: { id } })
   mounted.push(page)
-  await vi.waitFor(() => expect(shop.requests('order/detail')).toHaveLength(1))
-  await flushPromises()
+  await settled()
+  expect(shop.requests('order/detail')).toHaveLength(1)
   return page
 }
 const rows = (page: ReturnType<typeof mountPage>, block: string) => page.wrapper.findAll(`${block} .row`).map(r => r.text())
@@ -70,11 +70,11 @@ describe('the older order detail', () => {
     const copy = vi.spyOn(clipboard, 'copy').mockResolvedValue()
     const page = await open(SEED_V1.done)
     await page.wrapper.findAll('.copy')[1].trigger('click')
-    await flushPromises()
+    await settled()
     expect(copy).toHaveBeenCalledWith(shop.standIn.state.ordersV1.get(SEED_V1.done)!.pay_form_no)
     copy.mockRejectedValue(new Error('no'))
     await page.wrapper.findAll('.copy')[0].trigger('click')
-    await flushPromises()
+    await settled()
     expect(feedback.toasts).toEqual([])
   })
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { setStringify } from '@/utils/common'
 import { mountPage } from '../../../../test/mount-page'
 import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
 import { recordFeedback } from '../../../../test/fake-feedback'
+import { settled } from '../../../../test/settled'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { SEED_V1, lineV1Record } from '../../../../test/orders-v1'
 import Logistics from './index.vue'
@@ -29,8 +30,8 @@ const seedLine = (orderId: string, n: number) => lineV1Record(shop.standIn.state
 async function open(item: string, id: string) {
   const page = mountPage(Logistics, { path: PATH, query: { item, id } })
   mounted.push(page)
-  await vi.waitFor(() => expect(shop.requests('order/getOrderExpress')).toHaveLength(1))
-  await flushPromises()
+  await settled()
+  expect(shop.requests('order/getOrderExpress')).toHaveLength(1)
   return page
 }
 const parcel = (page: ReturnType<typeof mountPage>) => page.wrapper.findAll('.parcel .row').map(r => r.text())

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import type { DOMWrapper } from '@vue/test-utils'
 import { mountPage } from '../../../../test/mount-page'
 import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
 import { recordFeedback } from '../../../../test/fake-feedback'
+import { settled } from '../../../../test/settled'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { SEED_V1 } from '../../../../test/orders-v1'
 import OlderOrders from './index.vue'
@@ -33,8 +33,7 @@ const button = (where: DOMWrapper<Element>, label: string) => where.findAll('but
 async function open(query: Record<string, string> = {}) {
   const page = mountPage(OlderOrders, { path: PATH, query })
   mounted.push(page)
-  await vi.waitFor(() => expect(feedback.loading).toBe(false))
-  await flushPromises()
+  await settled()
   return page
 }
 
@@ -55,14 +54,19 @@ describe('the older order list', () => {
   it('starts a tab again at page 1, pages on at the bottom, and ends the list on an empty page', async () => {
     const page = await open({ current: '0' })
     await page.wrapper.findAll('.van-tab')[1].trigger('click')
-    await vi.waitFor(() => expect(cards(page)).toHaveLength(3))
+    await settled()
+    expect(cards(page)).toHaveLength(3)
     expect(cards(page).map(c => c.find('.status').text())).toEqual(['待付款', '', '待付款'])
     await page.wrapper.findAll('.van-tab')[0].trigger('click')
-    await vi.waitFor(() => expect(cards(page)).toHaveLength(10))
+    await settled()
+    expect(cards(page)).toHaveLength(10)
     await page.fire('reachBottom')
-    await vi.waitFor(() => expect(cards(page)).toHaveLength(12))
+    await settled()
+    expect(cards(page)).toHaveLength(12)
+    expect(page.wrapper.find('.load-more').text()).toBe('加载更多')
     await page.fire('reachBottom')
-    await vi.waitFor(() => expect(page.wrapper.find('.load-more').text()).toBe('没有更多了'))
+    await settled()
+    expect(page.wrapper.find('.load-more').text()).toBe('没有更多了')
     expect(asked()).toEqual([':1:10', '0:1:10', ':1:10', ':2:10', ':3:10'])
   })
 
@@ -77,21 +81,25 @@ describe('the older order list', () => {
     const page = await open({ current: '0' })
     shop.fault({ path: 'order/list', body: { status: 400, msg: '系统繁忙' }, times: 1 })
     await page.fire('reachBottom')
-    await vi.waitFor(() => expect(feedback.lastToast).toBe('系统繁忙'))
+    await settled()
+    expect(feedback.lastToast).toBe('系统繁忙')
+    expect(feedback.loading).toBe(false)
     expect(cards(page)).toHaveLength(10)
     await page.fire('reachBottom')
-    await vi.waitFor(() => expect(cards(page)).toHaveLength(12))
+    await settled()
+    expect(cards(page)).toHaveLength(12)
     expect(asked()).toEqual([':1:10', ':2:10', ':2:10'])
   })
 
   it('cancels through the dialog: its colours, the reply\'s message, the list again from page 1', async () => {
     const page = await open({ current: '1' })
     await button(card(page, SEED_V1.unpaid), '取消订单').trigger('click')
-    await vi.waitFor(() => expect(feedback.modals).toHaveLength(1))
+    await settled()
+    expect(feedback.modals).toHaveLength(1)
     expect(feedback.modals[0].options).toMatchObject({ content: '确认取消订单？', showCancel: true, cancelColor: '#999999', confirmColor: '#FF4B48' })
     feedback.modals[0].answer(true)
-    await vi.waitFor(() => expect(asked()).toHaveLength(2))
-    await vi.waitFor(() => expect(cards(page)).toHaveLength(2))
+    await settled()
+    expect(cards(page)).toHaveLength(2)
     expect(shop.requests('order/cancel').map(r => r.body)).toEqual([{ id: SEED_V1.unpaid }])
     expect(feedback.lastToast).toBe('取消成功')
     expect(asked()).toEqual(['0:1:10', '0:1:10'])
@@ -102,13 +110,15 @@ describe('the older order list', () => {
     shop.fault({ path: 'order/del', delayMs: 30 })
     const del = button(card(page, SEED_V1.done), '删除订单')
     await del.trigger('click')
-    await vi.waitFor(() => expect(feedback.modals).toHaveLength(1))
+    await settled()
     feedback.modals[0].answer(true)
-    await vi.waitFor(() => expect(shop.requests('order/del')).toHaveLength(1))
+    await settled({ leaveHeld: true })
+    expect(shop.requests('order/del')).toHaveLength(1)
     await del.trigger('click')
     await del.trigger('click')
-    await vi.waitFor(() => expect(feedback.lastToast).toBe('删除成功'))
-    await vi.waitFor(() => expect(cards(page)).toHaveLength(2))
+    await settled()
+    expect(feedback.lastToast).toBe('删除成功')
+    expect(cards(page)).toHaveLength(2)
     expect(feedback.modals).toHaveLength(1)
     expect(shop.requests('order/del').map(r => r.body)).toEqual([{ uni: SEED_V1.done }])
   })
@@ -120,18 +130,19 @@ describe('the older order list', () => {
     const page = await open({ current })
     shop.fault({ path, body: { status: 400, msg: '订单状态已变化' } })
     await button(card(page, id), label).trigger('click')
-    await vi.waitFor(() => expect(feedback.modals).toHaveLength(1))
+    await settled()
     feedback.modals[0].answer(true)
-    await vi.waitFor(() => expect(feedback.lastToast).toBe(toast))
+    await settled()
+    expect(feedback.lastToast).toBe(toast)
     expect(asked()).toHaveLength(1)
   })
 
   it('a dialog turned down sends nothing', async () => {
     const page = await open({ current: '1' })
     await button(card(page, SEED_V1.unpaid), '取消订单').trigger('click')
-    await vi.waitFor(() => expect(feedback.modals).toHaveLength(1))
+    await settled()
     feedback.modals[0].answer(false)
-    await flushPromises()
+    await settled()
     expect(shop.requests('order/cancel')).toEqual([])
     expect(asked()).toHaveLength(1)
   })
