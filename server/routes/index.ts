@@ -16,6 +16,8 @@ import card from './card.ts'
 import commission from './commission.ts'
 import order from './order.ts'
 import wallet from './wallet.ts'
+import refund from './refund.ts'
+import invoice from './invoice.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -36,4 +38,6 @@ export const families: Family[] = [
   commission,
   order,
   wallet,
+  refund,
+  invoice,
 ]
