@@ -73,7 +73,7 @@ const table = {
   contactHead: { path: '/pages/users/contactHead/index', title: '我的团长' },
   applyHead: { path: '/pages/users/applyHead/index', title: '团长申请' },
   orderDetail: { path: '/pages/users/orderDetail/index', title: '订单详情', load: () => import('@/pages/users/orderDetail/index.vue') },
-  orderRefund: { path: '/pages/users/orderRefund/index', title: '申请退款' },
+  orderRefund: { path: '/pages/users/orderRefund/index', title: '申请退款', load: () => import('@/pages/users/orderRefund/index.vue') },
   applyInvoice: { path: '/pages/users/applyInvoice/index', title: '申请发票' },
   selectInvoiceHeader: { path: '/pages/users/selectInvoiceHeader/index', title: '选择抬头' },
   addInvoiceHeader: { path: '/pages/users/addInvoiceHeader/index', title: '添加抬头' },
