@@ -35,6 +35,13 @@ const PUBLIC = [
   'POST getStoreFeatureList',
   'POST team/getTzGroupQrcode',
   'POST systemConfigList',
+  'GET product/productPackageDetail',
+  'GET /product/productShare',
+  'GET getDoubleElevenConfig',
+  'POST coupon/activityCouponList',
+  'POST user/get_tzlist',
+  'POST team/getLeadShop',
+  'POST lead/leadShopProductList',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`

@@ -109,6 +109,31 @@ const OWN: Record<string, () => string> = {
     + `<rect x="265" y="110" width="160" height="130" rx="10" fill="#ff5a2d"/><rect x="250" y="80" width="190" height="40" rx="8" fill="#ff7a45"/><rect x="333" y="80" width="24" height="160" fill="#ffd48a"/>`
     + stroke('M345 80c-30-40-70-20-40 0M345 80c30-40 70-20 40 0', '#ff7a45', 8)),
   'all-buy-send-sample': () => product('烟台红富士苹果'),
+  'coupon-received': () => svg(120, 120, `<g transform="rotate(-18 60 60)"><circle cx="60" cy="60" r="54" fill="none" stroke="#e5484d" stroke-width="5"/><circle cx="60" cy="60" r="44" fill="none" stroke="#e5484d" stroke-width="2"/>${label(60, 62, 28, '#e5484d', '已领取')}</g>`),
+  'zone-alert-bg': () => svg(560, 640, '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6b4a"/><stop offset="1" stop-color="#e8243b"/></linearGradient></defs><rect width="560" height="640" rx="40" fill="url(#g)"/><path d="M0 200q280 120 560 0" fill="none" stroke="#ffd48a" stroke-width="6"/><circle cx="280" cy="260" r="44" fill="#ffd48a"/>'),
+  'member-card': () => memberCard(),
+  'order-unpaid': () => lineIcon(`<rect x="8" y="14" width="32" height="24" rx="4"/><path d="M8 22h32M30 30h4"/>`),
+  'order-out': () => lineIcon(`<path d="M8 16l16-8 16 8v18l-16 8-16-8z"/><path d="M8 16l16 8 16-8M24 24v18"/>`),
+  'order-shipped': () => lineIcon(`<path d="M4 12h24v20H4zM28 20h9l7 7v5H28z"/><circle cx="12" cy="36" r="4"/><circle cx="36" cy="36" r="4"/>`),
+  'order-received': () => lineIcon(`<rect x="8" y="8" width="32" height="32" rx="6"/><path d="M16 24l6 6 10-12"/>`),
+  'order-refund': () => lineIcon(`<path d="M12 18a14 14 0 1 1-2 12"/><path d="M12 8v10h10"/><path d="M20 22l4 5 4-5M24 27v9M20 31h8"/>`),
+  'tool-service': () => toolIcon('#4a90e2', '<rect x="30" y="24" width="36" height="48" rx="5"/><path d="M38 38h20M38 48h20M38 58h12"/>'),
+  'tool-chat': () => toolIcon('#23937c', '<path d="M24 34c0-8 8-12 24-12s24 4 24 12v14c0 8-8 12-24 12l-12 10v-11c-8-2-12-6-12-11z"/><path d="M38 42h20"/>'),
+  'tool-apply-head': () => toolIcon('#e8743b', '<circle cx="42" cy="36" r="10"/><path d="M24 70c2-12 9-18 18-18s12 3 14 6M64 52v18M55 61h18"/>'),
+  'tool-contact-head': () => toolIcon('#d2506a', '<circle cx="48" cy="36" r="11"/><path d="M26 72c2-13 11-20 22-20s20 7 22 20"/>'),
+  'tool-jd-orders': () => toolIcon('#e1251b', '', label(48, 50, 30, '#fff', 'JD')),
+  'tool-rice-card': () => toolIcon('#d9a21b', '<rect x="22" y="30" width="52" height="36" rx="6"/><path d="M22 42h52M30 56h12"/>'),
+  'tool-xm-orders': () => toolIcon('#ff6a00', '', label(48, 50, 26, '#fff', '有品')),
+  'tool-collect': () => toolIcon('#7a5bb5', '<path d="M24 38l24-12 24 12v24l-24 12-24-12z"/><path d="M24 38l24 12 24-12M48 50v24"/>'),
+  'tool-rice-restock': () => toolIcon('#b07a3e', '', label(48, 50, 40, '#fff', '米')),
+  'tool-head-end': () => toolIcon('#2f7fb5', '<path d="M42 26H28v44h40V56"/><path d="M50 26h18v18M68 26L44 50"/>'),
+  'tool-today-picks': () => toolIcon('#ff4444', '<path d="M48 22l8 16 18 3-13 12 3 18-16-8-16 8 3-18-13-12 18-3z"/>'),
+  'contact-head-bg': () => svg(750, 420, '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6a4d"/><stop offset="1" stop-color="#ff3d3d"/></linearGradient></defs><rect width="750" height="420" fill="url(#g)"/>' + confetti('contact', 750, 420, '#fff', 12)),
+  'contact-phone': () => svg(48, 48, stroke('M14 8h6l3 9-5 3a22 22 0 0 0 10 10l3-5 9 3v6a4 4 0 0 1-4 4C21 38 10 27 10 12a4 4 0 0 1 4-4z', '#ff4444', 3)),
+  'contact-place': () => svg(48, 48, `${stroke('M24 42s-12-12-12-22a12 12 0 0 1 24 0c0 10-12 22-12 22z', '#ff4444', 3)}<circle cx="24" cy="20" r="4" fill="#ff4444"/>`),
+  'choose-arrow': () => svg(24, 24, '<polygon points="5,8 19,8 12,17" fill="#666"/>'),
+  'shop-hot': () => svg(48, 48, '<path d="M24 4c2 8 12 12 12 24a12 12 0 0 1-24 0c0-6 3-9 6-12 0 5 2 7 4 8-1-8 1-14 2-20z" fill="#ff4444"/>'),
+  'shop-empty': () => empty('暂无商品'),
 }
 
 /**
@@ -120,6 +145,25 @@ function jdMark(): string {
   const wide = wordBadge(112, 56, '#f2270c', '#e1251b', '京东').replace('<svg ', '<svg class="wide" ').replace(/ width="112" height="56"/, ' width="100%" height="100%"')
   const narrow = `<svg class="narrow" viewBox="0 0 60 56" width="100%" height="100%"><rect width="60" height="56" rx="12" fill="#e1251b"/>${label(30, 16, 22, '#fff', '京')}${label(30, 40, 22, '#fff', '东')}</svg>`
   return `<svg xmlns="http://www.w3.org/2000/svg"><style>.narrow{display:none}@media (max-aspect-ratio: 3/2){.wide{display:none}.narrow{display:inline}}</style>${wide}${narrow}</svg>`
+}
+
+/** An order shortcut of the my tab: a red line drawing. */
+function lineIcon(body: string): string {
+  return svg(48, 48, `<g fill="none" stroke="#ff4444" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</g>`)
+}
+
+/** A tool of the my tab: a white line drawing on a coloured round. */
+function toolIcon(fill: string, lines: string, words = ''): string {
+  return svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${fill}"/><g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${lines}</g>${words}`)
+}
+
+/** The member card of the my tab: a dark gold card that invites to the membership. */
+function memberCard(): string {
+  return svg(690, 150, '<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#3b2a1a"/><stop offset="1" stop-color="#6b4e2e"/></linearGradient></defs>'
+    + '<rect width="690" height="150" rx="20" fill="url(#g)"/>' + confetti('member-card', 690, 150, '#f7e1b5', 6)
+    + `<text x="40" y="62" ${FONT} font-size="34" font-weight="bold" fill="#f7e1b5">栖禾集会员</text>`
+    + `<text x="40" y="106" ${FONT} font-size="24" fill="#e8cfa0">开通会员，每单享会员价</text>`
+    + `<rect x="510" y="50" width="144" height="52" rx="26" fill="#f7e1b5"/>${label(582, 77, 24, '#3b2a1a', '立即开通')}`)
 }
 
 function logo(): string {

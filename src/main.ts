@@ -6,8 +6,8 @@ import { PAGE, entryPage, pageUrl, pages, tabBar } from '@/config/pages'
 import { chat } from '@/platform/chat'
 import { feedback } from '@/platform/feedback'
 import { whenIdle } from '@/platform/idle'
-import { createShell, installTabSwitchRewrite, nav } from '@/shell'
-import { pinia } from '@/store'
+import { createShell, getApp, installTabSwitchRewrite, nav } from '@/shell'
+import { pinia, useLoginStore } from '@/store'
 import { installErrorLog } from '@/utils/errorLog'
 import App from './App.vue'
 
@@ -41,12 +41,14 @@ void shell.start().finally(() => {
   })
 })
 
-// The end-to-end build lets its tests drive navigation, read the page table, run the rich-text
-// sanitiser and start the customer-service chat as its callers do.
+// The end-to-end build lets its tests drive navigation, read the page table and the app's values,
+// run the rich-text sanitiser, start the customer-service chat as its callers do and read the state
+// store's user record.
 if (import.meta.env.MODE === 'e2e') {
   Object.assign(window, {
-    __shell: { nav, pages: pages.map(({ path, title, ownBar, pull, tab, load }) => ({ path, title, ownBar, pull, tab, built: !!load })) },
+    __shell: { nav, globalData: () => ({ ...getApp().globalData }), pages: pages.map(({ path, title, ownBar, pull, tab, load }) => ({ path, title, ownBar, pull, tab, built: !!load })) },
     __richText: () => import('@/components/richTextParsing/sanitize'),
     __chat: { start: () => chat.startZhiChi(ZHICHI), close: () => chat.closeSobotChat() },
+    __userInfo: () => JSON.parse(JSON.stringify(useLoginStore(pinia).userInfo)),
   })
 }

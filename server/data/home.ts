@@ -1,6 +1,7 @@
 import { defineSeed } from '../state.ts'
 import { ACTIVITIES, picture } from './catalogue.ts'
 import { COUPON } from './coupons.ts'
+import { PROMO_COUPON } from './promotions.ts'
 
 /**
  * The home page's configuration: header tabs, banners, the icon grid, the
@@ -75,7 +76,9 @@ export function activityTags() {
   return HOME_FEED_TAGS.map(tid => ({ tid, title: ACTIVITIES[tid].name, info: ACTIVITIES[tid].info }))
 }
 
-/** The activity page's own dressing, for the activities that have a page. */
-export const ACTIVITY_PAGES: Record<number, { background_image: string, head_image: string, couponId: number }> = {
+/** The activity page's own dressing, for the activities that have a page (no `couponId`: the page offers no coupon). */
+export const ACTIVITY_PAGES: Record<number, { background_image: string, head_image: string, couponId?: number }> = {
   2: { background_image: '#FFE8D1', head_image: picture('banner-夏日鲜果节'), couponId: COUPON.over99 },
+  3: { background_image: '#FFF4D6', head_image: picture('banner-粮油副食'), couponId: PROMO_COUPON.discount },
+  4: { background_image: '#EAF4FF', head_image: picture('banner-零食饮料') },
 }

@@ -6,6 +6,7 @@ import { mine } from '../owned.ts'
 import { route, withMsg } from '../route.ts'
 import { buyable } from '../data/catalogue.ts'
 import { changeFlag, current, grant, holds, productCoupon } from '../data/coupons.ts'
+import { listedOnProducts } from '../data/promotions.ts'
 
 /** The coupons a product page offers, and claiming one. */
 // The wallet's coupon count on the user record: the coupons the user holds, has not used and may still use.
@@ -25,7 +26,7 @@ export default defineFamily({
       const productId = num(form, 'product_id')
       const product = productId ? buyable(state, productId) : undefined
       const list = [...state.coupons.values()]
-        .filter(coupon => coupon.offered !== false && current(state, coupon) && (coupon.type === 1 || (product !== undefined && coupon.product_ids.includes(product.id))))
+        .filter(coupon => coupon.offered !== false && current(state, coupon) && listedOnProducts(coupon) && (coupon.type === 1 || (product !== undefined && coupon.product_ids.includes(product.id))))
         .map(coupon => productCoupon(state, coupon, user))
       return list
     })

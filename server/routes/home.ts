@@ -3,9 +3,9 @@ import { text } from '../context.ts'
 import { refuse } from '../envelope.ts'
 import { route } from '../route.ts'
 import { ACTIVITIES, buyable, feedGoods } from '../data/catalogue.ts'
-import { holds } from '../data/coupons.ts'
 import { approvedHead, headInfo, nearestHead } from '../data/heads.ts'
 import { ACTIVITY_PAGES, activityTags } from '../data/home.ts'
+import { activityCoupon } from '../data/promotions.ts'
 import { seckillGoods } from '../data/seckill.ts'
 
 const FEED_LIMIT = 20
@@ -56,16 +56,13 @@ export default defineFamily({
         .slice((page - 1) * limit, page * limit)
         .map(feedGoods)
       const dressing = ACTIVITY_PAGES[id]
-      const coupon = dressing ? state.coupons.get(dressing.couponId) : undefined
       return {
         id,
         name: activity.name,
         info: activity.info,
         background_image: dressing?.background_image ?? '#FFFFFF',
         head_image: dressing?.head_image ?? '',
-        coupon: coupon
-          ? { id: coupon.id, title: coupon.coupon_title, is_receive: user && holds(state, user, coupon.id) ? 1 : 0, type: 2, mamount: 0, use_min_price: coupon.use_min_price, coupon_price: coupon.coupon_price }
-          : {},
+        coupon: activityCoupon(state, user, dressing?.couponId),
         goods: { list: goods },
         share_content: `${activity.name}，${activity.info}`,
         xcx_url: `/pages/active/activity/index?id=${id}`,

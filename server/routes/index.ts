@@ -16,6 +16,9 @@ import card from './card.ts'
 import commission from './commission.ts'
 import order from './order.ts'
 import wallet from './wallet.ts'
+import pkg from './package.ts'
+import zone from './zone.ts'
+import heads from './heads.ts'
 import refund from './refund.ts'
 import invoice from './invoice.ts'
 
@@ -38,6 +41,9 @@ export const families: Family[] = [
   commission,
   order,
   wallet,
+  pkg,
+  zone,
+  heads,
   refund,
   invoice,
 ]

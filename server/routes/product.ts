@@ -33,7 +33,8 @@ function saleList(p: Product) {
   }))
 }
 
-function detail(state: State, user: User | null, form: Form, p: Product) {
+/** The `data` of a product's details (`ProductDetail`). */
+export function detail(state: State, user: User | null, form: Form, p: Product) {
   const secKillId = Number(form.secKillId ?? 0) || 0
   const item = secKillId ? state.seckills.get(secKillId) : undefined
   const onSeckill = item && item.day === 0 && item.productId === p.id

@@ -89,4 +89,37 @@ export const PIC = {
   dropArrow: pic('drop-arrow.png'),
   /** Corner mark of the chosen order-list tab. */
   orderTabMark: pic('order-tab-mark.png'),
+  /** The stamp on an activity coupon the shopper has already received. */
+  couponReceived: pic('coupon-received.png'),
+  /** Behind the zone page's "领券成功" overlay. */
+  zoneAlertBg: pic('zone-alert-bg.png'),
+  /** The my tab: the member card that leads to the member centre. */
+  memberCard: pic('member-card.png'),
+  /** The my tab's order shortcuts. */
+  orderUnpaid: pic('order-unpaid.png'),
+  orderOut: pic('order-out.png'),
+  orderShipped: pic('order-shipped.png'),
+  orderReceived: pic('order-received.png'),
+  orderRefund: pic('order-refund.png'),
+  /** The icons of the my tab's tools ("功能" and "团长功能"). */
+  toolService: pic('tool-service.png'),
+  toolChat: pic('tool-chat.png'),
+  toolApplyHead: pic('tool-apply-head.png'),
+  toolContactHead: pic('tool-contact-head.png'),
+  toolJdOrders: pic('tool-jd-orders.png'),
+  toolRiceCard: pic('tool-rice-card.png'),
+  toolXmOrders: pic('tool-xm-orders.png'),
+  toolCollect: pic('tool-collect.png'),
+  toolRiceRestock: pic('tool-rice-restock.png'),
+  toolHeadEnd: pic('tool-head-end.png'),
+  toolTodayPicks: pic('tool-today-picks.png'),
+  /** The bound head's contact card: its background and the phone and community icons. */
+  contactBackground: pic('contact-head-bg.png'),
+  contactPhone: pic('contact-phone.png'),
+  contactPlace: pic('contact-place.png'),
+  /** The small arrow of the head chooser's search-kind label. */
+  chooseArrow: pic('choose-arrow.png'),
+  /** The mark before "大家都在买" on a head's shop, and the shop's empty state. */
+  shopHot: pic('shop-hot.png'),
+  shopEmpty: pic('shop-empty.png'),
 } as const

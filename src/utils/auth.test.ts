@@ -27,14 +27,16 @@ describe('session getters', () => {
     expect(isLogin()).toBe(true)
   })
 
-  it('give their defaults after a logout, and keep the inviter and the phone', () => {
+  it('give their defaults after a logout, which empties the inviter and the phone too and keeps other keys', () => {
     loggedIn()
+    storage.set('posterData', { posterURL: '/p.svg' })
     clearSession()
     expect(Object.fromEntries(Object.entries(getters).map(([name, get]) => [name, get()]))).toEqual({
-      getUid: '', getToken: '', getHeadImg: '', getNickName: '', getTzstatus: '', getSpreadAvatar: '/inviter.svg',
-      getSpreadNickname: '邀请人小林', getMid: '', getMemberGrade: 0, getMyTz: 0,
+      getUid: '', getToken: '', getHeadImg: '', getNickName: '', getTzstatus: '', getSpreadAvatar: '',
+      getSpreadNickname: '', getMid: '', getMemberGrade: 0, getMyTz: 0,
     })
-    expect(storage.get('user_phone')).toBe('13800138000')
+    expect(storage.get('user_phone')).toBe('')
+    expect(storage.get('posterData')).toEqual({ posterURL: '/p.svg' })
     expect(isLogin()).toBe(false)
   })
 

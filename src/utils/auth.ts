@@ -24,10 +24,10 @@ export const STORAGE_KEYS = {
   myTz: 'myTz',
   /** 1 an approved head (copied from the user record). */
   tz_status: 'tz_status',
-  /** The inviter's avatar and nickname (from the user record; they survive a logout). */
+  /** The inviter's avatar and nickname (from the user record). */
   spreadAvatar: 'spreadAvatar',
   spreadNickname: 'spreadNickname',
-  /** The user's phone number, from a fresh user record (survives a logout). */
+  /** The user's phone number, from a fresh user record. */
   user_phone: 'user_phone',
   /** The open id; always empty in this client. */
   openid: 'openid',
@@ -45,10 +45,17 @@ export const STORAGE_KEYS = {
 
 export type StorageKey = typeof STORAGE_KEYS[keyof typeof STORAGE_KEYS]
 
-/** The session keys: logout writes "" to each of them (the inviter and `user_phone` stay). */
+/** The session keys: logout writes "" to each of them. */
 export const SESSION_KEYS: readonly StorageKey[] = [
   'token', 'uid', 'headImg', 'nickName', 'mid', 'tz_mid', 'myRecode', 'member_grade', 'myTz', 'tz_status', 'openid',
 ]
+
+/**
+ * What the user record leaves of the shopper beside the session: the inviter
+ * and the phone number. A logout empties them too, so the next shopper on the
+ * phone never sees the last one's inviter or gets the last one's phone.
+ */
+export const SHOPPER_KEYS: readonly StorageKey[] = ['spreadAvatar', 'spreadNickname', 'user_phone']
 
 const sessionListeners = new Set<() => void>()
 let watchingStorage = false
@@ -80,9 +87,9 @@ export function watchSession(listener: () => void): () => void {
   return () => void sessionListeners.delete(listener)
 }
 
-/** Empties the session keys, as a logout does; it asks the server nothing. */
+/** Empties the session keys and what the shopper left beside them, as a logout does; it asks the server nothing. */
 export function clearSession(): void {
-  for (const key of SESSION_KEYS)
+  for (const key of [...SHOPPER_KEYS, ...SESSION_KEYS])
     storage.set(key, '')
 }
 

@@ -18,6 +18,8 @@ describe('the app shell in a phone browser', () => {
 
   it('opens a deep link with a home button; home leads to the home tab and the splash is gone', async () => {
     const page = shop.page
+    // Signed in, so that pages a shopper must be logged in for show themselves rather than the login.
+    await shop.signIn()
     await shop.open('/')
     const table = await page.evaluate(() => (window as unknown as ShellWindow).__shell.pages)
     const target = table.find(p => !p.built && p.title && !p.tab && !p.ownBar)!
@@ -157,6 +159,8 @@ describe('the app shell in a phone browser', () => {
 
   it('opens every address of the page table: its screen, or the empty page with its title, and the shell\'s bar unless the page has its own', { timeout: 180_000 }, async () => {
     const page = shop.page
+    // Signed in, so that pages a shopper must be logged in for show themselves rather than the login.
+    await shop.signIn()
     await shop.open('/')
     const table = await page.evaluate(() => (window as unknown as ShellWindow).__shell.pages)
     expect(table).toHaveLength(71)

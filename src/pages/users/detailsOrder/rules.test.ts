@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ProductCoupon } from '@/api/types'
-import { couponChips } from './useProductCoupons'
+import { couponChips } from '@/composables/useProductCoupons'
 import { sharePath } from './useProductShare'
 
 const coupon = (id: number, is_use: unknown): ProductCoupon => ({ id, coupon_price: '5.00', use_min_price: '50.00', is_use })

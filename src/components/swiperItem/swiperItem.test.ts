@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { mountPage } from '../../../../../test/mount-page'
+import { mountPage } from '../../../test/mount-page'
 import swiperItem from './swiperItem.vue'
 
 describe('the picture carousel', () => {

@@ -2,6 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } 
 import type { Ref } from 'vue'
 import { getProductDetail } from '@/api/store'
 import type { ProductDetail, SkuRow } from '@/api/types'
+import type { ApiReply } from '@/utils/request'
 import { OLD_HOME_PATH } from '@/config/pages'
 import { refusalMessage, useLatest } from '@/composables'
 import { feedback } from '@/platform'
@@ -45,10 +46,15 @@ export function startingSku(rows: readonly SkuRow[], stock?: SkuStock): string {
  * The product of the page: loads it (on load, on a recommendation tap, on a
  * login hand-back) and starts a fresh SKU choice on it. Only the reply of
  * the latest load is applied; a missing or withdrawn product says so and
- * goes home; the loading indicator closes however the load ends.
+ * goes home; the loading indicator closes however the load ends. A page
+ * that shows another kind of product (a package) gives its own request in
+ * place of the product it names.
  */
-export function useProductDetail(target: ProductTarget, onLoaded: (detail: ProductDetail) => void = () => {}) {
-  const detail = shallowRef<ProductDetail | null>(null)
+export function useProductDetail<D extends ProductDetail = ProductDetail>(source: ProductTarget | (() => Promise<ApiReply<D>>), onLoaded: (detail: D) => void = () => {}) {
+  const ask = typeof source === 'function'
+    ? source
+    : () => getProductDetail(source.id.value, source.sysFrom.value, source.secKillId.value) as Promise<ApiReply<D>>
+  const detail = shallowRef<D | null>(null)
   /** 1 buy now, 0 add to cart: what "确定" does. */
   const ispay = ref<0 | 1>(0)
   /** The footer shows from the first successful load on. */
@@ -70,7 +76,7 @@ export function useProductDetail(target: ProductTarget, onLoaded: (detail: Produ
     choice.sizeSelectText = selection.sizeSelectText?.[0] ?? ''
   }
 
-  function apply(data: ProductDetail) {
+  function apply(data: D) {
     const rows = Array.isArray(data.saleList) ? data.saleList : []
     ispay.value = Number(data.is_show_cart) === 0 ? 1 : 0
     detail.value = { ...data, saleList: rows, storeInfo: data.storeInfo ?? ({} as ProductDetail['storeInfo']) }
@@ -91,7 +97,7 @@ export function useProductDetail(target: ProductTarget, onLoaded: (detail: Produ
       feedback.hideLoading()
     }
     try {
-      const reply = await getProductDetail(target.id.value, target.sysFrom.value, target.secKillId.value)
+      const reply = await ask()
       if (!current())
         return
       settle()

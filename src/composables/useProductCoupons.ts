@@ -15,9 +15,10 @@ export function couponChips(list: readonly ProductCoupon[]): ProductCoupon[] {
 /**
  * The product's claimable coupons: the whole list for the coupon popup, and
  * the chips. A reply is read whatever its status (no list: none); only the
- * latest load's reply lands.
+ * latest load's reply lands. A value the page does not have (a package link
+ * names no product) is left out of the request.
  */
-export function useProductCoupons(productId: Readonly<Ref<string>>, sysFrom: Readonly<Ref<string>>) {
+export function useProductCoupons(productId: Readonly<Ref<string | undefined>>, sysFrom: Readonly<Ref<string | undefined>>) {
   /** Every coupon, for the popup. */
   const couponContList = ref<ProductCoupon[]>([])
   /** The chips of the coupon row. */
