@@ -1,12 +1,11 @@
 import { reactive } from 'vue'
 import { addOrChangeInvoiceHeader } from '@/api/order'
-import { refusalMessage, useSubmitGuard } from '@/composables'
-import { bus, feedback } from '@/platform'
+import { useSendOnce } from '@/composables'
+import { bus } from '@/platform'
 import { nav, onLoad } from '@/shell'
 import { Tips } from '@/utils/common'
 import type { HeaderType } from '@/utils/invoiceHeader'
 import { headerTypeOf } from '@/utils/invoiceHeader'
-import { isOk } from '@/utils/request'
 
 /** The first thing that stops a header save, in the page's order; "" when none. */
 export function headerProblem(form: { type: HeaderType, title: string, number: string }): string {
@@ -37,33 +36,18 @@ export function useHeaderForm() {
     form.number = query.number ?? ''
   })
 
-  let done = false
-  async function save() {
-    if (done)
-      return
+  const guard = useSendOnce(() => {
     const problem = headerProblem(form)
     if (problem) {
       Tips({ title: problem })
-      return
+      return null
     }
-    feedback.showLoading({ title: '加载中' })
-    let reply
-    try {
-      // The number goes with it whatever the kind: the server keeps none for a person.
-      reply = await addOrChangeInvoiceHeader({ id: form.id, type: form.type, invoice_looked_up: form.title, identification_number: form.number })
-    }
-    finally {
-      feedback.hideLoading()
-    }
-    if (!isOk(reply)) {
-      Tips({ title: refusalMessage(reply) })
-      return
-    }
-    done = true
+    // The number goes with it whatever the kind: the server keeps none for a person.
+    return addOrChangeInvoiceHeader({ id: form.id, type: form.type, invoice_looked_up: form.title, identification_number: form.number })
+  }, () => {
     bus.emit('handClick', { isFresh: true })
     nav.back().catch(() => undefined)
-  }
-  const guard = useSubmitGuard(save, { debounce: 0 })
+  })
 
   return { form, setType: (type: 1 | 2) => void (form.type = type), save: guard.run, saving: guard.busy }
 }

@@ -1,13 +1,12 @@
 import { reactive, shallowRef } from 'vue'
 import { submitInvoiceHeader } from '@/api/order'
-import { refusalMessage, usePageEvent, useSubmitGuard } from '@/composables'
+import { usePageEvent, useSendOnce } from '@/composables'
 import { PAGE } from '@/config/pages'
-import { bus, feedback } from '@/platform'
+import { bus } from '@/platform'
 import { nav, onLoad } from '@/shell'
 import { Tips } from '@/utils/common'
 import type { HeaderType } from '@/utils/invoiceHeader'
 import { headerPick } from '@/utils/invoiceHeader'
-import { isOk } from '@/utils/request'
 
 /**
  * An electronic invoice for the order lines of the query: the header picked
@@ -34,43 +33,28 @@ export function useApplyInvoice() {
 
   const chooseHeader = () => nav.push({ url: PAGE.selectInvoiceHeader }).catch(() => undefined)
 
-  let done = false
-  async function submit() {
-    if (done)
-      return
+  const guard = useSendOnce(() => {
     if (header.type === 0) {
       Tips({ title: '请选择报销凭证' })
-      return
+      return null
     }
     if (email.value === '') {
       Tips({ title: '请输入邮箱' })
-      return
+      return null
     }
-    feedback.showLoading({ title: '加载中' })
-    let reply
-    try {
-      reply = await submitInvoiceHeader({
-        ir_id: header.id,
-        order_sub_no: orderSubNo,
-        order_mall_no: orderMalls,
-        type: header.type,
-        invoice_looked_up: header.name,
-        identification_number: header.number,
-        email: email.value,
-      })
-    }
-    finally {
-      feedback.hideLoading()
-    }
-    if (!isOk(reply)) {
-      Tips({ title: refusalMessage(reply) })
-      return
-    }
-    done = true
+    return submitInvoiceHeader({
+      ir_id: header.id,
+      order_sub_no: orderSubNo,
+      order_mall_no: orderMalls,
+      type: header.type,
+      invoice_looked_up: header.name,
+      identification_number: header.number,
+      email: email.value,
+    })
+  }, () => {
     bus.emit('refresh_order_detail', { isFresh: true })
     nav.back().catch(() => undefined)
-  }
-  const guard = useSubmitGuard(submit, { debounce: 0 })
+  })
 
   return { header, email, chooseHeader, submit: guard.run, submitting: guard.busy }
 }

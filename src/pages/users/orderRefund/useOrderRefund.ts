@@ -1,13 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import { orderDetail, orderRefund, refundReason } from '@/api/order'
 import type { OrderV2Group, OrderV2Item } from '@/api/types'
-import { refusalMessage, useLoad, useSubmitGuard } from '@/composables'
-import { debugLog, feedback } from '@/platform'
+import { useLoad, useSendOnce } from '@/composables'
+import { debugLog } from '@/platform'
 import { nav, onLoad } from '@/shell'
 import { Tips } from '@/utils/common'
 import { detailKey, readQuery } from '@/utils/orderKey'
 import { detailsUrl, openProduct } from '@/utils/productLink'
-import { isOk } from '@/utils/request'
 import type { RefundLine, RefundPart } from './refundRules'
 import {
   MAX_PICTURES, commaList, isLocked, isShown, mallNumbers, pieceCount, refundAmount, refundParts, refundProblem,
@@ -72,39 +71,24 @@ export function useOrderRefund() {
   const note = shallowRef('')
   const pictures = usePictures(MAX_PICTURES)
 
-  let done = false
-  async function submit() {
-    if (done)
-      return
+  const guard = useSendOnce(() => {
     // What is uploaded by now goes with the request; uploads still on their way do not.
     const images = [...pictures.images.value]
-    feedback.showLoading({ title: '加载中' })
-    try {
-      const problem = refundProblem({ count: count.value, reason: reason.value, note: note.value, pictures: images })
-      if (problem) {
-        Tips({ title: problem })
-        return
-      }
-      const reply = await orderRefund({
-        refund_reason_wap_img: commaList(images),
-        refund_reason_wap_explain: note.value,
-        text: reason.value,
-        order_mall_nos: mallNumbers(parts.value),
-      })
-      if (!isOk(reply)) {
-        feedback.hideLoading()
-        Tips({ title: refusalMessage(reply) })
-        return
-      }
-      done = true
-      debugLog('退款成功')
-      nav.back().catch(() => undefined)
+    const problem = refundProblem({ count: count.value, reason: reason.value, note: note.value, pictures: images })
+    if (problem) {
+      Tips({ title: problem })
+      return null
     }
-    finally {
-      feedback.hideLoading()
-    }
-  }
-  const guard = useSubmitGuard(submit, { debounce: 0 })
+    return orderRefund({
+      refund_reason_wap_img: commaList(images),
+      refund_reason_wap_explain: note.value,
+      text: reason.value,
+      order_mall_nos: mallNumbers(parts.value),
+    })
+  }, () => {
+    debugLog('退款成功')
+    nav.back().catch(() => undefined)
+  })
 
   return {
     parts,
