@@ -19,6 +19,11 @@ export interface RefundPart {
   lines: RefundLine[]
 }
 
+/** A store part of a head's shop (`storeInfo.storeType` 18). */
+export function isHeadShop(group: OrderV2Group): boolean {
+  return statusValue(group.storeInfo?.storeType) === 18
+}
+
 /** An order at status 1 is refunded whole: every line is picked and stays picked. */
 export function isLocked(d: Pick<OrderV2Detail, 'buttonStatus'> | undefined): boolean {
   return !!d && statusValue(d.buttonStatus) === 1

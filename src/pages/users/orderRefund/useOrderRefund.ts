@@ -9,12 +9,10 @@ import { detailKey, readQuery } from '@/utils/orderKey'
 import { detailsUrl, openProduct } from '@/utils/productLink'
 import type { RefundLine, RefundPart } from './refundRules'
 import {
-  MAX_PICTURES, commaList, isLocked, isShown, mallNumbers, pieceCount, refundAmount, refundParts, refundProblem,
+  MAX_PICTURES, commaList, isHeadShop, isLocked, isShown, mallNumbers, pieceCount, refundAmount, refundParts, refundProblem,
   toggleLine, togglePart,
 } from './refundRules'
 import { usePictures } from './usePictures'
-
-const HEAD_SHOP = 18
 
 /**
  * One refund request for lines of an order: the order loaded once by the
@@ -46,7 +44,7 @@ export function useOrderRefund() {
       toggleLine(part, line)
   }
   function tapStore(group: OrderV2Group) {
-    if (Number(group.storeInfo?.storeType) === HEAD_SHOP)
+    if (isHeadShop(group))
       Tips({ title: `可以进入店铺，店铺id是${group.storeInfo?.id ?? ''}` })
   }
   const openLine = (item: OrderV2Item) => openProduct(detailsUrl(item.productId))
