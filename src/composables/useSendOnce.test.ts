@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { recordFeedback } from '../../test/fake-feedback'
+import { settled } from '../../test/settled'
 import type { ApiReply } from '@/utils/request'
 import { useSendOnce } from './useSendOnce'
 
@@ -23,7 +23,7 @@ async function tapThrough(answers: Answer[]) {
   }, done)
   for (let i = 0; i < answers.length; i++) {
     guard.run()
-    await flushPromises()
+    await settled()
   }
   return { sends, toasts: shown.toasts.map(t => t.title), loading: shown.loading, done: done.mock.calls.length, indicatorAtSend }
 }
@@ -50,9 +50,9 @@ describe('the one request of a form', () => {
     const guard = useSendOnce(send, () => {})
     guard.run()
     guard.run()
-    await flushPromises()
+    await settled()
     answer({ status: 200, data: null })
-    await flushPromises()
+    await settled()
     guard.run()
     expect(send).toHaveBeenCalledTimes(1)
   })

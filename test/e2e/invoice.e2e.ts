@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
-import { pathname, signIn, stack, textOf, toastSeen, view } from './road.ts'
+import { pathname, requests, settled, stack, textOf, toastShown, visible } from './kit.ts'
 
 const DETAIL = '/pages/users/orderDetail/index'
 const INVOICE = '/pages/users/applyInvoice/index'
@@ -9,7 +9,8 @@ const HEADERS = '/pages/users/selectInvoiceHeader/index'
 const HEADER_PAGE = '/pages/users/addInvoiceHeader/index'
 const COMPANY = '杭州栖禾网络科技有限公司'
 
-const detailAsked = (shop: Shop) => shop.standIn.state.requests.filter(r => r.path === 'order/v2/detail').length
+const view = (shop: Shop) => visible(shop.page)
+const detailAsked = (shop: Shop) => requests(shop, 'order/v2/detail').length
 const bar = (shop: Shop) => view(shop).locator('.bar button').allTextContents()
 const onPage = (shop: Shop, path: string) => expect.poll(() => pathname(shop.page)).toBe(path)
 const headerRows = (shop: Shop) => view(shop).locator('.header-row')
@@ -33,13 +34,13 @@ describe('the invoice request', () => {
   const shop = useShop()
 
   it('picks a header, sends the request, and the detail reloads without "申请发票"', async () => {
-    await signIn(shop)
+    await shop.signIn()
     await shop.open(`${DETAIL}?type=2&orderNo=OD5004&orderSubNo=OD5004S1&orderMallNo=OD5004S1M1`)
     await view(shop).locator('.bar').getByRole('button', { name: '申请发票' }).tap()
     await onPage(shop, INVOICE)
     expect(await shownHeader(shop)).toBe('请选择')
     await view(shop).getByRole('button', { name: '提交发票信息' }).tap()
-    await toastSeen(shop, '请选择报销凭证')
+    await toastShown(shop.page, '请选择报销凭证')
 
     await openHeaderList(shop)
     expect(await textOf(headerRows(shop).filter({ hasText: COMPANY }).locator('.number'))).toBe('91330106MA2B3C4D5E')
@@ -61,7 +62,7 @@ describe('the invoice request', () => {
   })
 
   it('adds a header, edits it through its query, and the header picked next reaches the invoice page', async () => {
-    await signIn(shop)
+    await shop.signIn()
     await shop.open(`${INVOICE}?order_malls=OD5004S1M1&order_sub_no=OD5004S1`)
     await openHeaderList(shop)
     await view(shop).getByRole('button', { name: '新增报销凭证' }).tap()
@@ -72,7 +73,7 @@ describe('the invoice request', () => {
     await view(shop).getByRole('button', { name: '公司' }).tap()
     await view(shop).locator('.title textarea').fill(title)
     await view(shop).getByRole('button', { name: '完成' }).tap()
-    await toastSeen(shop, '请输入纳税人识别号')
+    await toastShown(shop.page, '请输入纳税人识别号')
     await view(shop).locator('.number textarea').fill('91330100&42')
     await view(shop).getByRole('button', { name: '完成' }).tap()
     await onPage(shop, HEADERS)
@@ -99,7 +100,7 @@ describe('the invoice request', () => {
   })
 
   it('shows the msg of a refused request and stays', async () => {
-    await signIn(shop)
+    await shop.signIn()
     // OD5006 is invoiced already.
     await shop.open(`${INVOICE}?order_malls=OD5006S1M1&order_sub_no=OD5006S1`)
     await openHeaderList(shop)
@@ -107,7 +108,8 @@ describe('the invoice request', () => {
     await onPage(shop, INVOICE)
     await expect.poll(() => shownHeader(shop)).toBe('栖小禾')
     await submitInvoice(shop, 'xiaohe@example.com')
-    await toastSeen(shop, '该订单已申请发票')
+    await toastShown(shop.page, '该订单已申请发票')
+    await settled(shop)
     expect(await pathname(shop.page)).toBe(INVOICE)
     expect(shop.standIn.state.invoiceRequests).toEqual([])
     expect(shop.errors).toEqual([])

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/platform'
 import { mountPage } from '../../../../test/mount-page'
 import type { MountedPage } from '../../../../test/mount-page'
 import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
+import { settled } from '../../../../test/settled'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { headerProblem } from './useHeaderForm'
@@ -48,7 +48,7 @@ function open(query: Record<string, string>) {
   const kind = (label: string) => w.findAll('.type').find(b => b.text() === label)!.trigger('click')
   const done = async () => {
     await w.get('.done').trigger('click')
-    await flushPromises()
+    await settled()
   }
   return { ...page, field, kind, done }
 }
@@ -70,7 +70,7 @@ describe('the header page', () => {
     expect(page.field('number').exists()).toBe(false)
     await page.field('title').setValue('林小满')
     await page.done()
-    await vi.waitFor(() => expect(page.navigations).toEqual([{ method: 'back', delta: 1 }]))
+    expect(page.navigations).toEqual([{ method: 'back', delta: 1 }])
     expect(saves().map(b => Object.entries(b as object))).toEqual([[['id', ''], ['type', 2], ['invoice_looked_up', '林小满'], ['identification_number', '']]])
     expect(heard).toEqual([{ isFresh: true }])
     expect(feedback.loading).toBe(false)
@@ -80,24 +80,25 @@ describe('the header page', () => {
   it('edits a header from its query as text: a title with "&" and markup, and a number kept when it becomes a person', async () => {
     const name = 'A&B <b>x</b> 100%'
     const page = open({ is_change: '1', type: '1', id: '801', name, number: '91&33' })
-    await flushPromises()
+    await settled()
     expect((page.field('title').element as HTMLTextAreaElement).value).toBe(name)
     expect((page.field('number').element as HTMLTextAreaElement).value).toBe('91&33')
     expect(page.wrapper.find('b').exists()).toBe(false)
     expect(page.wrapper.get('.type.on').text()).toBe('公司')
     await page.kind('个人')
     await page.done()
-    await vi.waitFor(() => expect(page.navigations).toHaveLength(1))
+    expect(page.navigations).toHaveLength(1)
     expect(saves()).toEqual([{ id: '801', type: 2, invoice_looked_up: name, identification_number: '91&33' }])
     expect(shop.standIn.state.invoiceHeaders.get(801)).toMatchObject({ type: 2, invoice_looked_up: name, identification_number: '' })
   })
 
   it('sends one save for a double tap, and nothing after it succeeded', async () => {
     const page = open({ is_change: '1', type: '2', id: '802', name: '栖小禾', number: '' })
-    await flushPromises()
+    await settled()
     await page.wrapper.get('.done').trigger('click')
     await page.wrapper.get('.done').trigger('click')
-    await vi.waitFor(() => expect(page.navigations).toHaveLength(1))
+    await settled()
+    expect(page.navigations).toHaveLength(1)
     await page.done()
     expect(saves()).toHaveLength(1)
   })
@@ -108,9 +109,9 @@ describe('the header page', () => {
   ])('%s, closes the indicator and stays', async (_, fault, msg) => {
     shop.fault({ path: 'user/editInvoice', times: 1, ...fault })
     const page = open({ is_change: '1', type: '2', id: '802', name: '栖小禾', number: '' })
-    await flushPromises()
+    await settled()
     await page.done()
-    await vi.waitFor(() => expect(feedback.lastToast).toBe(msg))
+    expect(feedback.lastToast).toBe(msg)
     expect([feedback.loading, page.navigations, heard]).toEqual([false, [], []])
   })
 })

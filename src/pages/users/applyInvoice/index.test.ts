@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/platform'
 import { mountPage } from '../../../../test/mount-page'
 import type { MountedPage } from '../../../../test/mount-page'
 import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
+import { settled } from '../../../../test/settled'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import ApplyInvoice from './index.vue'
@@ -34,7 +34,7 @@ function open(query = { order_malls: 'OD5004S1M1', order_sub_no: 'OD5004S1' }) {
   const w = page.wrapper
   const submit = async () => {
     await w.get('.submit').trigger('click')
-    await flushPromises()
+    await settled()
   }
   const types = () => w.findAll('.type').map(t => [t.text(), t.classes('on')])
   return { ...page, submit, types, header: () => w.get('.header .value').text() }
@@ -49,7 +49,7 @@ describe('the invoice request', () => {
     expect([page.header(), page.types()]).toEqual(['请选择', [['公司', false], ['个人', false]]])
     await page.submit()
     bus.emit('handClick', COMPANY)
-    await flushPromises()
+    await settled()
     await page.submit()
     expect(feedback.toasts.map(t => t.title)).toEqual(['请选择报销凭证', '请输入邮箱'])
     expect(asked()).toEqual([])
@@ -59,14 +59,14 @@ describe('the invoice request', () => {
     const page = open()
     bus.emit('handClick', { isFresh: true })
     bus.emit('handClick', { id: 502 })
-    await flushPromises()
+    await settled()
     expect(page.header()).toBe('请选择')
     bus.emit('handClick', { id: 802, type: 2, name: '栖小禾', number: '' })
     bus.emit('handClick', { isFresh: true })
-    await flushPromises()
+    await settled()
     expect([page.header(), page.types()]).toEqual(['栖小禾', [['公司', false], ['个人', true]]])
     bus.emit('handClick', COMPANY)
-    await flushPromises()
+    await settled()
     expect([page.header(), page.types()]).toEqual([COMPANY.name, [['公司', true], ['个人', false]]])
   })
 
@@ -79,11 +79,12 @@ describe('the invoice request', () => {
   it('sends one request with its keys in order, then has the detail reload and goes back, and sends nothing more', async () => {
     const page = open()
     bus.emit('handClick', COMPANY)
-    await flushPromises()
+    await settled()
     await page.wrapper.get('textarea').setValue('xiaohe@example.com')
     await page.wrapper.get('.submit').trigger('click')
     await page.wrapper.get('.submit').trigger('click')
-    await vi.waitFor(() => expect(page.navigations).toEqual([{ method: 'back', delta: 1 }]))
+    await settled()
+    expect(page.navigations).toEqual([{ method: 'back', delta: 1 }])
     expect(asked()).toHaveLength(1)
     expect(Object.entries(asked()[0] as object)).toEqual([
       ['ir_id', '801'], ['order_sub_no', 'OD5004S1'], ['order_mall_no', 'OD5004S1M1'], ['type', 1],
@@ -104,10 +105,10 @@ describe('the invoice request', () => {
       shop.fault({ path: 'order/v2/addOrderInvoice', times: 1, ...fault })
     const page = open({ order_malls: `${orderSubNo}M1`, order_sub_no: orderSubNo })
     bus.emit('handClick', COMPANY)
-    await flushPromises()
+    await settled()
     await page.wrapper.get('textarea').setValue('a')
     await page.submit()
-    await vi.waitFor(() => expect(feedback.lastToast).toBe(msg))
+    expect(feedback.lastToast).toBe(msg)
     expect([feedback.loading, page.navigations, refreshes]).toEqual([false, [], []])
     // It may be sent again.
     await page.submit()

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { imagePicker } from '@/platform'
 import { mountPage } from '../../../../test/mount-page'
 import type { MountedPage } from '../../../../test/mount-page'
 import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
+import { settled } from '../../../../test/settled'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import OrderRefund from './index.vue'
@@ -23,6 +23,7 @@ beforeEach(async () => {
 afterEach(() => {
   for (const page of mounted.splice(0)) page.wrapper.unmount()
   vi.restoreAllMocks()
+  vi.useRealTimers()
 })
 
 const partQuery = (type: number, orderNo: string) => ({ type: String(type), orderNo, orderSubNo: `${orderNo}S1`, orderMallNo: `${orderNo}S1M1` })
@@ -31,31 +32,26 @@ const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name
 async function open(query: Record<string, string>) {
   const page = mountPage(OrderRefund, { path: PATH, query, attachTo: document.body })
   mounted.push(page)
-  await vi.waitFor(() => expect(shop.requests('order/v2/detail')).toHaveLength(1))
-  await vi.waitFor(() => expect(feedback.loading).toBe(false))
-  await flushPromises()
+  await settled()
   const w = page.wrapper
   const ticks = () => w.findAll('.tick').map(t => t.attributes('aria-checked'))
   const text = (selector: string) => w.find(selector).text()
   const button = (label: string) => w.findAll('button').find(b => b.text() === label)!
   const submit = async () => {
     await button('确认退款').trigger('click')
-    await flushPromises()
+    await settled()
   }
   const chooseReason = async (index = 0) => {
     await w.get('.reason').trigger('click')
-    await vi.waitFor(() => expect(w.find('.van-picker').exists()).toBe(true))
-    await flushPromises()
-    const options = w.findAll('.van-picker-column__item')
-    await options[index].trigger('click')
+    await settled()
+    await w.findAll('.van-picker-column__item')[index].trigger('click')
     await w.get('.van-picker__confirm').trigger('click')
-    await flushPromises()
+    await settled()
   }
   const upload = async (...files: File[]) => {
     vi.spyOn(imagePicker, 'choose').mockResolvedValueOnce(files)
     await w.get('.add').trigger('click')
-    await vi.waitFor(() => expect(feedback.loading).toBe(false))
-    await flushPromises()
+    await settled()
   }
   const fill = async ({ tick = true } = {}) => {
     if (tick)
@@ -65,22 +61,6 @@ async function open(query: Record<string, string>) {
     await upload(png('a.png'))
   }
   return { ...page, ticks, text, button, submit, chooseReason, upload, fill }
-}
-
-/** Holds every picture upload until the test lets it through, so the order the answers arrive in is the test's. */
-function holdUploads() {
-  const send = globalThis.fetch
-  const gates: (() => void)[] = []
-  globalThis.fetch = (input, init) => {
-    if (!String(input instanceof Request ? input.url : input).includes('/api/upload/image'))
-      return send(input, init)
-    return new Promise<void>(resolve => void gates.push(resolve)).then(() => send(input, init))
-  }
-  return {
-    waiting: () => gates.length,
-    release: (i: number) => gates[i](),
-    stop: () => void (globalThis.fetch = send),
-  }
 }
 
 const refunds = () => shop.requests('order/v2/refund/verify').map(r => r.body)
@@ -162,7 +142,8 @@ describe('the refund request', () => {
     expect(page.wrapper.get('.reason .value').text()).toBe('商品与描述不符')
     shop.fault({ path: 'order/refund/reason', body: { status: 400, msg: '暂无售后原因' }, times: 1 })
     await page.wrapper.get('.reason').trigger('click')
-    await vi.waitFor(() => expect(feedback.lastToast).toBe('暂无售后原因'))
+    await settled()
+    expect(feedback.lastToast).toBe('暂无售后原因')
     expect(shop.requests('order/refund/reason')).toHaveLength(2)
     expect(feedback.loading).toBe(false)
   })
@@ -175,29 +156,34 @@ describe('the refund request', () => {
 
   it('uploads the chosen pictures at once, adds them in arrival order, passes over a failed one, and closes the indicator when all are done', async () => {
     const page = await open(partQuery(2, 'OD5004'))
-    const uploads = holdUploads()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // The first upload answers last, the second fails in between.
+    shop.fault({ path: 'upload/image', delayMs: 300, times: 1 })
+    shop.fault({ path: 'upload/image', delayMs: 200, status: 500, body: { status: 500, msg: '上传失败了' }, times: 1 })
+    shop.fault({ path: 'upload/image', delayMs: 100, times: 1 })
     const choose = vi.spyOn(imagePicker, 'choose').mockResolvedValueOnce([png('slow.png'), png('broken.png'), png('fast.png')])
     await page.wrapper.get('.add').trigger('click')
+    await settled()
     expect(choose).toHaveBeenLastCalledWith(3)
-    await vi.waitFor(() => expect(uploads.waiting()).toBe(3))
-    expect(feedback.loading).toBe(true)
+    expect(shop.requests('upload/image')).toHaveLength(3)
     const shots = () => page.wrapper.findAll('.shot').map(s => s.attributes('src'))
     const stored = () => [...shop.standIn.state.uploads.keys()].map(id => `http://localhost:3000/media/upload/${id}`)
+    const logLines = () => logged.map(l => l[0]).filter(t => t === '上传成功' || t === '上传失败')
 
-    uploads.release(2)
-    await vi.waitFor(() => expect(shots()).toHaveLength(1))
-    shop.fault({ path: 'upload/image', status: 500, body: { status: 500, msg: '上传失败了' }, times: 1 })
-    uploads.release(1)
-    await vi.waitFor(() => expect(logged.some(l => l[0] === '上传失败')).toBe(true))
-    expect([shots().length, feedback.loading]).toEqual([1, true])
-    uploads.release(0)
-    await vi.waitFor(() => expect(feedback.loading).toBe(false))
-    await flushPromises()
+    const steps: [number, boolean, string[]][] = []
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(100)
+      await settled()
+      steps.push([shots().length, feedback.loading, logLines()])
+    }
+    expect(steps).toEqual([
+      [1, true, ['上传成功']],
+      [1, true, ['上传成功', '上传失败']],
+      [2, false, ['上传成功', '上传失败', '上传成功']],
+    ])
     expect(shots()).toEqual(stored())
-    expect(stored()).toHaveLength(2)
     expect(feedback.toasts).toEqual([])
-    expect(logged.map(l => l[0]).filter(t => t === '上传成功' || t === '上传失败')).toEqual(['上传成功', '上传失败', '上传成功'])
-    uploads.stop()
+    vi.useRealTimers()
 
     // Two pictures: the album offers one more; with three the add tile is gone; a delete brings it back.
     await page.upload(png('third.png'))
@@ -222,7 +208,8 @@ describe('the refund request', () => {
     const confirm = page.button('确认退款')
     await confirm.trigger('click')
     await confirm.trigger('click')
-    await vi.waitFor(() => expect(page.navigations).toEqual([{ method: 'back', delta: 1 }]))
+    await settled()
+    expect(page.navigations).toEqual([{ method: 'back', delta: 1 }])
     expect(refunds()).toEqual([{ refund_reason_wap_img: `${picture},`, refund_reason_wap_explain: '包装破了', text: '收到商品损坏了', order_mall_nos: 'OD5004S1M1,' }])
     expect(logged.some(l => l[0] === '退款成功')).toBe(true)
     expect(feedback.loading).toBe(false)
@@ -239,14 +226,14 @@ describe('the refund request', () => {
     await page.fill()
     shop.fault({ path: 'order/v2/refund/verify', times: 1, ...fault })
     await page.submit()
-    await vi.waitFor(() => expect(feedback.lastToast).toBe(msg))
+    expect(feedback.lastToast).toBe(msg)
     expect(feedback.loading).toBe(false)
     expect(page.navigations).toEqual([])
     expect([page.text('.count'), page.wrapper.get('.reason .value').text(), (page.wrapper.get('textarea').element as HTMLTextAreaElement).value, page.wrapper.findAll('.shot').length])
       .toEqual(['3', '收到商品损坏了', '包装破了', 1])
     // It may be sent again.
     await page.submit()
-    await vi.waitFor(() => expect(page.navigations).toHaveLength(1))
+    expect(page.navigations).toHaveLength(1)
   })
 
   it('shows the msg of a refused order and offers nothing to pick', async () => {

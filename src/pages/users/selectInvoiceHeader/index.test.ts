@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/platform'
 import { mountPage } from '../../../../test/mount-page'
 import type { MountedPage } from '../../../../test/mount-page'
 import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
+import { settled } from '../../../../test/settled'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import HeaderList from './index.vue'
@@ -30,8 +30,7 @@ afterEach(() => {
 async function open() {
   const page = mountPage(HeaderList, { path: PATH })
   mounted.push(page)
-  await vi.waitFor(() => expect(feedback.loading).toBe(false))
-  await flushPromises()
+  await settled()
   const rows = () => page.wrapper.findAll('.header-row').map(r => [r.find('.title').text(), r.find('.tag').text(), r.find('.number').exists() ? r.find('.number').text() : null])
   return { ...page, rows }
 }
@@ -64,10 +63,11 @@ describe('the header list', () => {
     const page = await open()
     shop.standIn.state.invoiceHeaders.set(900, { id: 900, uid: 1001, type: 2, invoice_looked_up: '新抬头', identification_number: '' })
     bus.emit('handClick', { id: 801, type: 1, name: 'x', number: '' })
-    await flushPromises()
+    await settled()
     expect(loads()).toHaveLength(1)
     bus.emit('handClick', { isFresh: true })
-    await vi.waitFor(() => expect(page.rows()[0]).toEqual(['新抬头', '个人', null]))
+    await settled()
+    expect(page.rows()[0]).toEqual(['新抬头', '个人', null])
     expect(loads()).toHaveLength(2)
   })
 
