@@ -22,6 +22,8 @@ import heads from './heads.ts'
 import jd from './jd.ts'
 import membership from './membership.ts'
 import orderV1 from './orderV1.ts'
+import refund from './refund.ts'
+import invoice from './invoice.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -48,4 +50,6 @@ export const families: Family[] = [
   jd,
   membership,
   orderV1,
+  refund,
+  invoice,
 ]
