@@ -46,6 +46,7 @@ const PUBLIC = [
   'POST product/jdCategory',
   'GET product/jdGoodsSearch',
   'POST product/cpsLoginLink',
+  'GET user/MemberGradeList',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`

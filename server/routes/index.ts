@@ -20,6 +20,10 @@ import pkg from './package.ts'
 import zone from './zone.ts'
 import heads from './heads.ts'
 import jd from './jd.ts'
+import membership from './membership.ts'
+import orderV1 from './orderV1.ts'
+import refund from './refund.ts'
+import invoice from './invoice.ts'
 import poster from './poster.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
@@ -45,5 +49,9 @@ export const families: Family[] = [
   zone,
   heads,
   jd,
+  membership,
+  orderV1,
+  refund,
+  invoice,
   poster,
 ]
