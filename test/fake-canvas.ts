@@ -1,3 +1,5 @@
+import { settled } from './settled.ts'
+
 /**
  * A recording 2D context for drawing code (happy-dom has no canvas), and a
  * picture loader whose pictures arrive when the test says so.
@@ -122,10 +124,8 @@ export interface FakeLoader {
 export function fakeLoader(settle?: (address: string) => boolean): FakeLoader {
   const waiting = new Map<string, { resolve(p: FakePicture): void, reject(e: Error): void }>()
   const asked: string[] = []
-  // Microtask turns only, so that fake timers do not hold the pictures back.
-  const flush = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve()
-  }
+  // Whatever waited for the picture has drawn before the test goes on.
+  const flush = () => settled()
   return {
     asked,
     load(address) {

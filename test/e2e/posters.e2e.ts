@@ -2,8 +2,8 @@ import { readFile } from 'node:fs/promises'
 import { describe, expect, it } from 'vitest'
 import type { Download, Locator, Page } from 'playwright-core'
 import type { Shop } from './harness.ts'
-import { LOADING, useShop } from './harness.ts'
-import { pathname, stack, toastSeen, view } from './road.ts'
+import { useShop } from './harness.ts'
+import { LOADING, pathname, requests, settled, stack, toastShown, visible } from './kit.ts'
 import { standInSettings } from '../../server/config.ts'
 
 const PRODUCT_POSTER = '/pages/common/shareMini/index'
@@ -77,7 +77,7 @@ async function activityPictures(shop: Shop) {
 /** The activity page, then the poster page pushed over it with this hand-over. */
 async function openActivityPoster(shop: Shop, posterData: { posterURL: string, posterQRURL: string }) {
   await shop.open(`${ACTIVITY}?id=2`)
-  await view(shop).locator('.activity-column .goods-item').first().waitFor()
+  await visible(shop.page).locator('.activity-column .goods-item').first().waitFor()
   await shop.page.evaluate((data) => {
     localStorage.setItem('shop:posterData', JSON.stringify(data))
     return (window as unknown as ShellWindow).__shell.nav.push({ url: '/pages/common/sharePoster/index' })
@@ -90,11 +90,11 @@ describe('the product poster on a phone', () => {
   it('draws the poster and, after a long press and a confirm, downloads it as a JPEG on white', async () => {
     await shop.signIn()
     await shop.open(`${PRODUCT_POSTER}?id=${BLUEBERRY}&from=0&secKillId=0`)
-    const canvas = view(shop).locator('.share-mini-canvas')
-    await view(shop).getByText('长按可保存海报').waitFor()
+    const canvas = visible(shop.page).locator('.share-mini-canvas')
+    await visible(shop.page).getByText('长按可保存海报').waitFor()
     await expect.poll(() => paint(canvas, CODE_AREA).then(p => p.dark), { timeout: 5000 }).toBeGreaterThan(500)
     expect((await paint(canvas, { x: 20, y: 0, w: 320, h: 525 })).opaque).toBeGreaterThan(100_000)
-    expect(shop.standIn.state.requests.filter(r => r.path === `product/v2/code/${BLUEBERRY}`).map(r => r.query))
+    expect(requests(shop, `product/v2/code/${BLUEBERRY}`).map(r => r.query))
       .toEqual([{ user_type: 'poster', from: '0', seckill_id: '0' }])
 
     await longPress(shop.page, canvas)
@@ -107,7 +107,7 @@ describe('the product poster on a phone', () => {
     // The corner outside the card is white, not the black of a JPEG without a ground.
     const [r, g, b] = await pixelOf(shop.page, jpeg, 'image/jpeg', 2, 2)
     expect(Math.min(r, g, b)).toBeGreaterThan(240)
-    await toastSeen(shop, '保存海报成功')
+    await toastShown(shop.page, '保存海报成功')
     expect(shop.errors).toEqual([])
   })
 
@@ -115,8 +115,9 @@ describe('the product poster on a phone', () => {
     const asked: string[] = []
     shop.page.on('request', r => asked.push(decodeURIComponent(new URL(r.url()).pathname)))
     await shop.open(`${PRODUCT_POSTER}?id=${PICTURE_GONE}&from=0&secKillId=0`)
-    await toastSeen(shop, '图片下载异常')
-    const canvas = view(shop).locator('.share-mini-canvas')
+    await toastShown(shop.page, '图片下载异常')
+    await settled(shop)
+    const canvas = visible(shop.page).locator('.share-mini-canvas')
     expect((await paint(canvas, CODE_AREA)).dark).toBe(0)
     expect(asked.some(path => path.includes('missing-'))).toBe(true)
     expect(asked.some(path => path.includes(`qrcode-product-${PICTURE_GONE}`))).toBe(false)
@@ -128,14 +129,15 @@ describe('the activity poster on a phone', () => {
 
   it('shows the exported poster above the sheet, and "保存" downloads it as a PNG', async () => {
     await openActivityPoster(shop, await activityPictures(shop))
-    const poster = view(shop).locator('.share-poster-picture img')
+    const poster = visible(shop.page).locator('.share-poster-picture img')
     await expect.poll(() => poster.getAttribute('src').catch(() => null)).toMatch(/^blob:/)
     expect(await poster.evaluate(img => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight])).toEqual([750, 1334])
-    await expect.poll(() => shop.page.locator(LOADING).count()).toBe(0)
-    expect(await view(shop).locator('.share-poster-item').allTextContents()).toEqual(['微信', '朋友圈', '保存'])
+    await settled(shop)
+    expect(await shop.page.locator(LOADING).count()).toBe(0)
+    expect(await visible(shop.page).locator('.share-poster-item').allTextContents()).toEqual(['微信', '朋友圈', '保存'])
 
     const downloaded = shop.page.waitForEvent('download')
-    await view(shop).locator('.share-poster-item', { hasText: '保存' }).tap()
+    await visible(shop.page).locator('.share-poster-item', { hasText: '保存' }).tap()
     const download = await downloaded
     expect(download.suggestedFilename()).toMatch(/\.png$/)
     const png = await bytesOf(download)
@@ -143,7 +145,7 @@ describe('the activity poster on a phone', () => {
     // The code picture sits in the lower right corner: the middle of its first finder square is dark.
     const [r, g, b] = await pixelOf(shop.page, png, 'image/png', 560, 1144)
     expect(r + g + b).toBeLessThan(200)
-    await toastSeen(shop, '成功')
+    await toastShown(shop.page, '成功')
     expect(shop.errors).toEqual([])
   })
 
@@ -157,9 +159,10 @@ describe('the activity poster on a phone', () => {
   it('says "生成海报失败" for a picture that cannot be had, and leaves no loading indicator', async () => {
     const { posterQRURL } = await activityPictures(shop)
     await openActivityPoster(shop, { posterURL: '/media/pic/missing-poster.svg', posterQRURL })
-    await toastSeen(shop, '生成海报失败')
+    await toastShown(shop.page, '生成海报失败')
+    await settled(shop)
     expect(await shop.page.locator(LOADING).count()).toBe(0)
-    expect(await view(shop).locator('.share-poster-picture img').count()).toBe(0)
+    expect(await visible(shop.page).locator('.share-poster-picture img').count()).toBe(0)
     expect(await pathname(shop.page)).toBe(ACTIVITY_POSTER)
   })
 })

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { album } from '@/platform/album'
 import { exportCanvas, loadCanvasPicture } from '@/platform/canvas'
 import { mountPage } from '../../../../test/mount-page'
+import { settled } from '../../../../test/settled'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { recordingContext } from '../../../../test/fake-canvas'
@@ -40,15 +40,11 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-
 async function openPoster(query: Record<string, string> = { id: '121', from: '0', secKillId: '0' }) {
   const feedback = recordFeedback()
   const page = mountPage(ShareMini, { path: '/pages/common/shareMini/index', query })
   opened.push(page.wrapper)
-  await settle()
+  await settled()
   return { ...page, feedback }
 }
 
@@ -60,14 +56,14 @@ const pointer = (type: string, init: PointerEventInit = {}) => new PointerEvent(
 async function hold(w: VueWrapper, target = '.share-mini-canvas', ms = 500) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   w.find(target).element.dispatchEvent(pointer('pointerdown'))
-  vi.advanceTimersByTime(ms)
+  await vi.advanceTimersByTimeAsync(ms)
   vi.useRealTimers()
-  await settle()
+  await settled()
 }
 
 async function answer(feedback: FeedbackRecord, confirm: boolean) {
   feedback.modals.at(-1)!.answer(confirm)
-  await settle()
+  await settled()
 }
 
 describe('the product poster page', () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { share, storage } from '@/platform'
 import { album } from '@/platform/album'
 import { exportCanvas, loadCanvasPicture } from '@/platform/canvas'
 import { mountPage } from '../../../../test/mount-page'
+import { settled } from '../../../../test/settled'
 import type { MountedPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import { recordingContext } from '../../../../test/fake-canvas'
@@ -42,10 +42,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-
 /** The hand-over left unwritten. */
 const UNWRITTEN = Symbol('unwritten')
 
@@ -55,14 +51,14 @@ async function openPoster(data: unknown = { posterURL: BACKGROUND, posterQRURL: 
   const feedback = recordFeedback()
   const page = mountPage(SharePoster, { path: '/pages/common/sharePoster/index' })
   opened.push(page.wrapper)
-  await settle()
+  await settled()
   return { ...page, feedback }
 }
 
 /** The canvas settles, then the poster is exported. */
 async function exported() {
-  vi.advanceTimersByTime(200)
-  await settle()
+  await vi.advanceTimersByTimeAsync(200)
+  await settled()
 }
 
 const item = (page: MountedPage, title: string) => page.wrapper.findAll('.share-poster-item').find(b => b.text() === title)!
@@ -70,7 +66,7 @@ const shown = (page: MountedPage) => page.wrapper.find('.share-poster-picture im
 
 async function tap(page: MountedPage, title: string) {
   await item(page, title).trigger('click')
-  await settle()
+  await settled()
 }
 
 describe('the activity poster page', () => {
@@ -90,8 +86,8 @@ describe('the activity poster page', () => {
     const page = await openPoster()
     expect(page.feedback.loading).toBe(true)
     expect(ctx.pictures()).toEqual([[BACKGROUND, 0, 0, 750, 1334, false], [CODE, 530, 1114, 200, 200, false]])
-    vi.advanceTimersByTime(199)
-    await settle()
+    await vi.advanceTimersByTimeAsync(199)
+    await settled()
     expect(exportCanvas).not.toHaveBeenCalled()
     await exported()
     expect(vi.mocked(exportCanvas).mock.calls).toEqual([[page.wrapper.find('canvas').element, { type: 'image/png' }]])
