@@ -4,9 +4,10 @@ import { webAddress } from './address'
  * Pictures for a canvas and the export of a drawn canvas to a picture file.
  *
  * A canvas that has drawn a picture of another origin can be exported only
- * when the picture was fetched with CORS (`crossOrigin = "anonymous"`) and
- * its host answered with `Access-Control-Allow-Origin`; otherwise the export
- * fails with a security error.
+ * when the picture came with CORS. The loader asks for every picture so
+ * (`crossOrigin = "anonymous"`): a host that answers without
+ * `Access-Control-Allow-Origin` gives no picture at all, rather than a
+ * drawing that cannot be exported.
  */
 
 /**

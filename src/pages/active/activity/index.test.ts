@@ -7,6 +7,7 @@ import { share, storage } from '@/platform'
 import sharePopup from '@/components/sharePopup/sharePopup.vue'
 import { poster } from '@/utils/shareItems'
 import { mountPage } from '../../../../test/mount-page'
+import { settled } from '../../../../test/settled'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
@@ -239,7 +240,7 @@ describe('sharing the activity', () => {
   it('hands its poster\'s pictures to the poster page and opens it from "海报"', async () => {
     const { wrapper, navigations } = await openActivity()
     wrapper.findComponent(sharePopup).vm.$emit('clickShare', poster)
-    await settle()
+    await settled()
     expect(storage.get('posterData')).toEqual({ posterURL: expect.stringMatching(/^\/media\/pic\/banner-/), posterQRURL: '/media/pic/qrcode-activity.svg' })
     expect(navigations).toEqual([{ method: 'push', url: '/pages/common/sharePoster/index' }])
   })
