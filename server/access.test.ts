@@ -45,6 +45,10 @@ const PUBLIC = [
   'POST product/jdCategory',
   'GET product/jdGoodsSearch',
   'POST product/cpsLoginLink',
+  'GET product/xmCategory',
+  'GET product/xmGoodsSearch',
+  'GET product/xmProductDetail',
+  'GET product/xmLoginLink',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`

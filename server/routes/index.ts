@@ -20,6 +20,7 @@ import pkg from './package.ts'
 import zone from './zone.ts'
 import heads from './heads.ts'
 import jd from './jd.ts'
+import xiaomi from './xiaomi.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -44,4 +45,5 @@ export const families: Family[] = [
   zone,
   heads,
   jd,
+  xiaomi,
 ]
