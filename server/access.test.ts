@@ -49,6 +49,7 @@ const PUBLIC = [
   'GET product/xmGoodsSearch',
   'GET product/xmProductDetail',
   'GET product/xmLoginLink',
+  'GET user/MemberGradeList',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`

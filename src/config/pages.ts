@@ -41,9 +41,9 @@ export interface PageEntry {
 const table = {
   home: { path: '/pages/tabBar/homeApp/home', title: '首页', tab: true, native: true, ownBar: true, load: () => import('@/pages/tabBar/homeApp/home.vue') },
   classification: { path: '/pages/tabBar/classification/classification', title: '分类', tab: true, load: () => import('@/pages/tabBar/classification/classification.vue') },
-  shoppingCart: { path: '/pages/tabBar/shoppingCart/shoppingCart', title: '购物车', tab: true },
+  shoppingCart: { path: '/pages/tabBar/shoppingCart/shoppingCart', title: '购物车', tab: true, load: () => import('@/pages/tabBar/shoppingCart/shoppingCart.vue') },
   my: { path: '/pages/tabBar/my/my', title: '我的', tab: true, ownBar: true, load: () => import('@/pages/tabBar/my/my.vue') },
-  userVip: { path: '/pages/tabBar/userVip/index', title: '会员中心', tab: true },
+  userVip: { path: '/pages/tabBar/userVip/index', title: '会员中心', tab: true, load: () => import('@/pages/tabBar/userVip/index.vue') },
   sharePoster: { path: '/pages/common/sharePoster/index', ownBar: true },
   shareMini: { path: '/pages/common/shareMini/index', ownBar: true },
   goodsList: { path: '/pages/users/goodsList/index', title: '分类列表', pull: true, load: () => import('@/pages/users/goodsList/index.vue') },
@@ -91,7 +91,7 @@ const table = {
   give: { path: '/pages/coupons/give/index', title: '优惠券', pull: true, load: () => import('@/pages/coupons/give/index.vue') },
   activeTheZone: { path: '/pages/active/activeTheZone/index', title: '', load: () => import('@/pages/active/activeTheZone/index.vue') },
   activity: { path: '/pages/active/activity/index', title: '', ownBar: true, load: () => import('@/pages/active/activity/index.vue') },
-  membershipRules: { path: '/pages/active/membershipRules/index', title: '会员规则' },
+  membershipRules: { path: '/pages/active/membershipRules/index', title: '会员规则', load: () => import('@/pages/active/membershipRules/index.vue') },
   recommended: { path: '/pages/active/recommended/index', title: '团长推荐', load: () => import('@/pages/active/recommended/index.vue') },
   eventDetails: { path: '/pages/active/eventDetails/index', title: '商品详情', load: () => import('@/pages/active/eventDetails/index.vue') },
   specialtyPavilion: { path: '/pages/active/specialtyPavilion/index', title: '特产馆', pull: true, load: () => import('@/pages/active/specialtyPavilion/index.vue') },
@@ -108,8 +108,8 @@ const table = {
   incomeDetails: { path: '/pages/active/incomeDetails/index', title: '收益明细', pull: true, load: () => import('@/pages/active/incomeDetails/index.vue') },
   myWithdrawal: { path: '/pages/active/Withdrawal/myWithdrawal/index', title: '', pull: true, load: () => import('@/pages/active/Withdrawal/myWithdrawal/index.vue') },
   riceMachineOrder: { path: '/pages/active/riceMachineOrder/index', title: '提交订单', pull: true },
-  receiveGoods: { path: '/pages/active/receiveGoods/index', title: '领取商品', pull: true },
-  memberLogistics: { path: '/pages/active/memberLogistics/index', title: '查看物流', pull: true },
+  receiveGoods: { path: '/pages/active/receiveGoods/index', title: '领取商品', pull: true, load: () => import('@/pages/active/receiveGoods/index.vue') },
+  memberLogistics: { path: '/pages/active/memberLogistics/index', title: '查看物流', pull: true, load: () => import('@/pages/active/memberLogistics/index.vue') },
 } as const satisfies Record<string, PageEntry>
 
 type Table = typeof table

@@ -124,4 +124,13 @@ export const PIC = {
   shopEmpty: pic('shop-empty.png'),
   /** The picture at the right of a JD goods' coupon block (a tap there opens the buy link). */
   jdCoupon: pic('jd-coupon.png'),
+  /** The member centre: the badge the grade name sits on, and the four icons of "会员专享特权". */
+  memberBadge: pic('member-badge.png'),
+  memberPerkFree: pic('member-perk-free.png'),
+  memberPerkCoupon: pic('member-perk-coupon.png'),
+  memberPerkRice: pic('member-perk-rice.png'),
+  memberPerkPrice: pic('member-perk-price.png'),
+  /** The cart tab: the picture of an empty cart (414 × 336) and the shop icon before a store's name. */
+  cartEmpty: pic('cart-empty.png'),
+  cartShop: pic('cart-shop.png'),
 } as const

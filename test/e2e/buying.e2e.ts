@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Shop } from './harness.ts'
 import { useShop } from './harness.ts'
 import { placedOrders } from '../../server/data/orderSeed.ts'
-import { CASHIER, CHECKOUT, RICE_DETAILS, openRice, pathname, textOf, view } from './road.ts'
+import { address, pathname, settled, textOf } from './kit.ts'
+import { CASHIER, CHECKOUT, RICE_DETAILS, openRice, view } from './road.ts'
+import { addedCartLines } from '../../server/data/cart.ts'
 
 /** The price block of the SKU popup's header, as it reads (each amount with its sign). */
 const popupPrice = (shop: Shop) => textOf(view(shop).locator('.sku-popup-price .price-block'))
@@ -48,6 +50,8 @@ describe('the price a shopper decides at is the price charged', () => {
     await expect.poll(() => chosen(shop)).toBe('已选：75mm,2.5kg')
     const popup = view(shop).locator('.sku-popup')
     await expect.poll(() => view(shop).locator('.sku-popup-picture img').count()).toBe(1)
+    // Measured once the popup has slid in and the page is still.
+    await settled(shop)
     const height = (await popup.boundingBox())!.height
 
     // 85mm in 5kg is sold out: once 85mm is chosen, 5kg is drawn disabled and a tap on it does nothing.
@@ -61,14 +65,15 @@ describe('the price a shopper decides at is the price charged', () => {
     expect(await popupPrice(shop)).toBe('￥36.90¥34.90')
 
     // 85mm·2.5kg has no picture of its own: the header's box stays, and so does the popup's height.
+    await settled(shop)
     expect((await popup.boundingBox())!.height).toBeCloseTo(height, 0)
     const box = (await view(shop).locator('.sku-popup-picture').boundingBox())!
     expect(Math.round(box.width)).toBe(Math.round(box.height))
 
     await view(shop).getByRole('button', { name: '确定' }).tap()
-    await expect.poll(() => shop.standIn.state.cartLines.size).toBe(1)
+    await expect.poll(() => addedCartLines(shop.standIn.state).length).toBe(1)
     const sku = shop.standIn.state.products.get(102)!.skus.find(s => s.suk === '85mm,2.5kg')!
-    expect([...shop.standIn.state.cartLines.values()].map(l => l.unique)).toEqual([sku.unique])
+    expect(addedCartLines(shop.standIn.state).map(l => l.unique)).toEqual([sku.unique])
     expect(shop.standIn.state.requests.filter(r => r.path === 'cart/v2/add')).toHaveLength(1)
     expect(shop.errors).toEqual([])
   })
@@ -89,7 +94,7 @@ describe('the price a shopper decides at is the price charged', () => {
     await login.getByRole('checkbox').tap()
     await login.getByRole('button', { name: '登录' }).tap()
 
-    await expect.poll(() => shop.page.evaluate(() => location.pathname + location.search)).toBe(RICE_DETAILS)
+    await expect.poll(() => address(shop.page)).toBe(RICE_DETAILS)
     // The member price comes first and applies; the list price is the struck one.
     await expect.poll(() => pagePrice(shop)).toBe('¥55.90￥59.90')
     expect(await struck(shop, '.details-price-row')).toEqual(['￥59.90'])
