@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import { useStandIn } from '../../../../test/stand-in'
+import { settled } from '../../../../test/settled'
 import { getParse } from '@/utils/common'
 import { parseAddress } from '@/shell/url'
 import XMClassification from './index.vue'
@@ -31,7 +32,8 @@ function open() {
 describe('the Youpin category page', () => {
   it('lists the top categories, the chosen one\'s groups of leaves, and a leaf opens its goods with its group', async () => {
     const { wrapper, navigations } = open()
-    await vi.waitFor(() => expect(menu(wrapper)).toHaveLength(3))
+    await settled()
+    expect(menu(wrapper)).toHaveLength(3)
     expect(shop.requests('product/xmCategory')).toHaveLength(1)
     expect(menu(wrapper)).toEqual(TOPS)
     expect(wrapper.get('.chosen').text()).toBe('手机数码')
@@ -60,8 +62,10 @@ describe('the Youpin category page', () => {
   ])('leaves the page without a menu on %s', async (_, fault, toast) => {
     shop.fault({ path: 'product/xmCategory', times: 1, ...fault })
     const { wrapper, feedback } = open()
-    await vi.waitFor(() => expect(shop.requests('product/xmCategory')).toHaveLength(1))
-    await vi.waitFor(() => expect(feedback.lastToast).toBe(toast))
+    await settled()
+    expect(shop.requests('product/xmCategory')).toHaveLength(1)
+    await settled()
+    expect(feedback.lastToast).toBe(toast)
     expect(menu(wrapper)).toEqual([])
     expect(groups(wrapper)).toEqual([])
     wrapper.unmount()
@@ -71,7 +75,8 @@ describe('the Youpin category page', () => {
     const name = '<img src=x onerror=alert(1)>手环'
     shop.fault({ path: 'product/xmCategory', times: 1, body: { status: 200, msg: 'ok', data: [{ id: 1, category_name: name, list: [{ id: 2, category_name: name, list: [{ id: 3, category_name: name, image: '/p.svg' }] }] }] } })
     const { wrapper } = open()
-    await vi.waitFor(() => expect(menu(wrapper)).toEqual([name]))
+    await settled()
+    expect(menu(wrapper)).toEqual([name])
     expect(wrapper.get('.group-title').text()).toBe(name)
     expect(wrapper.get('.leaf-name').text()).toBe(name)
     expect(wrapper.findAll('img').map(i => i.attributes('src'))).toEqual(['/p.svg'])

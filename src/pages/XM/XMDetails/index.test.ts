@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isRef } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import { useStandIn } from '../../../../test/stand-in'
+import { settled } from '../../../../test/settled'
 import { signIn } from '../../../../test/session'
 import { xmProductDetail } from '@/api/xiaomi'
 import { storage } from '@/platform'
@@ -49,7 +49,8 @@ function open(id?: string) {
 describe('the Youpin goods details', () => {
   it('shows the goods without its videos, then asks for the buy link with its gid', async () => {
     const { wrapper, feedback, navigations } = open(String(VIDEOS))
-    await vi.waitFor(() => expect(shop.requests('product/xmLoginLink')).toHaveLength(1))
+    await settled()
+    expect(shop.requests('product/xmLoginLink')).toHaveLength(1)
     const g = goods(VIDEOS)
     expect(shop.requests('product/xmProductDetail').map(r => r.query)).toEqual([{ id: String(VIDEOS) }])
     expect(shop.requests('product/xmLoginLink')[0].query).toEqual({ gid: String(g.gid) })
@@ -76,7 +77,8 @@ describe('the Youpin goods details', () => {
 
   it('names the commission percent first when the commission is zero, and draws no coupon block without coupons', async () => {
     const { wrapper } = open(String(ZERO_COMMISSION))
-    await vi.waitFor(() => expect(wrapper.find('.earn').exists()).toBe(true))
+    await settled()
+    expect(wrapper.find('.earn').exists()).toBe(true)
     const g = goods(ZERO_COMMISSION)
     expect(g.commission).toBe('0.00')
     expect(earnLines(wrapper)).toEqual([`购买赚${g.commission_percent}元佣金`, '购买赚0.00元佣金'])
@@ -86,8 +88,8 @@ describe('the Youpin goods details', () => {
 
   it('keeps neither the partner\'s merchant id nor its app key anywhere in the page', async () => {
     const { wrapper } = open(String(VIDEOS))
-    await vi.waitFor(() => expect(shop.requests('product/xmLoginLink')).toHaveLength(1))
-    await flushPromises()
+    await settled()
+    expect(shop.requests('product/xmLoginLink')).toHaveLength(1)
     // What the reply carries beside the record.
     const { mch_id: xmMchId = '', AppKey: xmAppKey = '' } = (await xmProductDetail({ id: VIDEOS })).data ?? {}
     expect([xmMchId, xmAppKey]).not.toContain('')
@@ -125,9 +127,9 @@ describe('the Youpin goods details', () => {
     if (fault)
       shop.fault({ path: 'product/xmProductDetail', times: 1, ...fault })
     const { wrapper, feedback } = open(fault ? String(VIDEOS) : '42')
-    await vi.waitFor(() => expect(shop.requests('product/xmProductDetail')).toHaveLength(1))
-    await vi.waitFor(() => expect(feedback.lastToast).toBe(toast))
-    await flushPromises()
+    await settled()
+    expect(shop.requests('product/xmProductDetail')).toHaveLength(1)
+    expect(feedback.lastToast).toBe(toast)
     expect(wrapper.find('.summary').exists()).toBe(false)
     expect(wrapper.find('.earn').exists()).toBe(false)
     expect(shop.requests('product/xmLoginLink')).toEqual([])
@@ -137,8 +139,8 @@ describe('the Youpin goods details', () => {
   it('shows "" for the fields a record leaves out, and asks no link without a gid', async () => {
     shop.fault({ path: 'product/xmProductDetail', times: 1, body: { status: 200, msg: 'ok', data: { data: { name: '米家台灯', coupons: [{ money: '5' }], sku: [{ name: '标准版' }] } } } })
     const { wrapper } = open('7')
-    await vi.waitFor(() => expect(wrapper.find('.name').exists()).toBe(true))
-    await flushPromises()
+    await settled()
+    expect(wrapper.find('.name').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('undefined')
     expect(wrapper.find('.price').exists()).toBe(false)
     expect(wrapper.get('.intro').text()).toBe('')
@@ -151,7 +153,7 @@ describe('the Youpin goods details', () => {
 
   it('asks nothing without an id', async () => {
     const { wrapper } = open()
-    await flushPromises()
+    await settled()
     expect(shop.requests('product/xmProductDetail')).toEqual([])
     wrapper.unmount()
   })

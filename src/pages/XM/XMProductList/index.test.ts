@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import { useStandIn } from '../../../../test/stand-in'
+import { settled } from '../../../../test/settled'
 import { signIn } from '../../../../test/session'
 import XMProductList from './index.vue'
 
@@ -30,7 +31,8 @@ describe('the Youpin orders', () => {
     await signIn()
     const { wrapper, feedback, fire } = open()
     expect(feedback.loading).toBe(true)
-    await vi.waitFor(() => expect(rows(wrapper)).toHaveLength(15))
+    await settled()
+    expect(rows(wrapper)).toHaveLength(15)
     expect(feedback.loading).toBe(false)
     expect(wrapper.find('.open-app').exists()).toBe(true)
     expect(asked()).toEqual([{ status: '0', time: '', page: '1', limit: '15', time_type: '', source: '2' }])
@@ -40,7 +42,8 @@ describe('the Youpin orders', () => {
     expect(first.get('.number').text()).toBe(`订单编号:${order.order_id}`)
 
     await fire('reachBottom')
-    await vi.waitFor(() => expect(rows(wrapper)).toHaveLength(18))
+    await settled()
+    expect(rows(wrapper)).toHaveLength(18)
     expect(asked()[1].page).toBe('2')
     expect(rows(wrapper).map(r => r.get('.label').text())).toEqual(youpinOrders().map(o => o.order_status_info))
     expect(new Set(rows(wrapper).map(r => r.get('.label').text())).size).toBeGreaterThan(2)
@@ -50,7 +53,8 @@ describe('the Youpin orders', () => {
   it('shows the empty state to a shopper without Youpin orders', async () => {
     await signIn(SECOND_SHOPPER)
     const { wrapper } = open()
-    await vi.waitFor(() => expect(emptyShown(wrapper)).toBe(true))
+    await settled()
+    expect(emptyShown(wrapper)).toBe(true)
     expect(rows(wrapper)).toHaveLength(0)
     wrapper.unmount()
   })
@@ -62,10 +66,12 @@ describe('the Youpin orders', () => {
     await signIn()
     shop.fault({ path: 'team/xmypCommissionList', times: 1, ...fault })
     const { wrapper, feedback, fire } = open()
-    await vi.waitFor(() => expect(feedback.lastToast).toBe(toast))
+    await settled()
+    expect(feedback.lastToast).toBe(toast)
     expect(feedback.loading).toBe(false)
     await fire('reachBottom')
-    await vi.waitFor(() => expect(rows(wrapper)).toHaveLength(15))
+    await settled()
+    expect(rows(wrapper)).toHaveLength(15)
     expect(asked().map(q => q.page)).toEqual(['1', '1'])
     wrapper.unmount()
   })

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MockInstance } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import { useStandIn } from '../../../../test/stand-in'
+import { settled } from '../../../../test/settled'
 import { setStringify } from '@/utils/common'
 import XMSecondary from './index.vue'
 import { leavesOf } from './useXmGoods'
@@ -46,18 +46,22 @@ describe('the Youpin goods list', () => {
     expect(wrapper.findAll('.strip .leaf-name').map(n => n.text())).toEqual(['手环', '手表', '耳机'])
     expect(wrapper.findAll('.strip img').map(i => i.attributes('src'))).toEqual(WEARABLES.map(l => l.image))
     expect(wrapper.get('.strip .shown').text()).toBe('手环')
-    await vi.waitFor(() => expect(names(wrapper)).toHaveLength(10))
+    await settled()
+    expect(names(wrapper)).toHaveLength(10)
     expect(shop.requests('product/xmGoodsSearch')[0].query).toEqual({ id: '111', pageIndex: '1' })
     expect(names(wrapper)).toEqual(namesOf(111).slice(0, 10))
     expect(wrapper.get('.load-more').text()).toBe('加载更多')
     expect(emptyShown(wrapper)).toBe(false)
 
     await fire('reachBottom')
-    await vi.waitFor(() => expect(names(wrapper)).toHaveLength(20))
+    await settled()
+    expect(names(wrapper)).toHaveLength(20)
     await fire('reachBottom')
-    await vi.waitFor(() => expect(names(wrapper)).toHaveLength(23))
+    await settled()
+    expect(names(wrapper)).toHaveLength(23)
     await fire('reachBottom')
-    await vi.waitFor(() => expect(wrapper.get('.load-more').text()).toBe('没有更多了'))
+    await settled()
+    expect(wrapper.get('.load-more').text()).toBe('没有更多了')
     await fire('reachBottom')
     expect(asked()).toEqual([['111', '1'], ['111', '2'], ['111', '3'], ['111', '4']])
 
@@ -70,7 +74,8 @@ describe('the Youpin goods list', () => {
 
   it('draws each row with its own coupons, its first promotion, and opens the goods from anywhere on it', async () => {
     const { wrapper, navigations } = open()
-    await vi.waitFor(() => expect(names(wrapper)).toHaveLength(10))
+    await settled()
+    expect(names(wrapper)).toHaveLength(10)
     const goods = (id: number) => shop.standIn.state.xmGoods.get(id)!
     const two = row(wrapper, TWO_COUPONS)
     expect(two.get('.price').text()).toBe(`￥${goods(TWO_COUPONS).price}`)
@@ -94,24 +99,27 @@ describe('the Youpin goods list', () => {
 
   it('lists another leaf from page 1 on a strip tap; a late page of the leaf before stays out', async () => {
     const { wrapper, fire } = open()
-    await vi.waitFor(() => expect(names(wrapper)).toHaveLength(10))
+    await settled()
+    expect(names(wrapper)).toHaveLength(10)
     shop.fault({ path: 'product/xmGoodsSearch', delayMs: 200, times: 1 })
     await fire('reachBottom')
     const read = repliesRead()
     await wrapper.findAll('.strip .leaf')[1].trigger('click')
-    await vi.waitFor(() => expect(repliesRead()).toBe(read + 2))
-    await flushPromises()
+    await settled()
+    expect(repliesRead()).toBe(read + 2)
     expect(names(wrapper)).toEqual(namesOf(112))
     expect(wrapper.get('.strip .shown').text()).toBe('手表')
     expect(asked()).toEqual([['111', '1'], ['111', '2'], ['112', '1']])
     await fire('reachBottom')
-    await vi.waitFor(() => expect(asked().at(-1)).toEqual(['112', '2']))
+    await settled()
+    expect(asked().at(-1)).toEqual(['112', '2'])
     wrapper.unmount()
   })
 
   it('shows "暂无数据~" for a leaf without goods, and asks nothing without an id', async () => {
     const empty = open({ item: setStringify(WEARABLES), name: '智能穿戴', id: '999' })
-    await vi.waitFor(() => expect(emptyShown(empty.wrapper)).toBe(true))
+    await settled()
+    expect(emptyShown(empty.wrapper)).toBe(true)
     expect(empty.wrapper.get('.em-pty').text()).toBe('暂无数据~')
     expect(empty.wrapper.find('.load-more').exists()).toBe(false)
     empty.wrapper.unmount()
@@ -130,9 +138,11 @@ describe('the Youpin goods list', () => {
   ])('tells on %s and asks the page again at the bottom', async (_, fault, toast) => {
     shop.fault({ path: 'product/xmGoodsSearch', times: 1, ...fault })
     const { wrapper, feedback, fire } = open()
-    await vi.waitFor(() => expect(feedback.lastToast).toBe(toast))
+    await settled()
+    expect(feedback.lastToast).toBe(toast)
     await fire('reachBottom')
-    await vi.waitFor(() => expect(names(wrapper)).toHaveLength(10))
+    await settled()
+    expect(names(wrapper)).toHaveLength(10)
     expect(asked()).toEqual([['111', '1'], ['111', '1']])
     wrapper.unmount()
   })
