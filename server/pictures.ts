@@ -143,6 +143,9 @@ const OWN: Record<string, () => string> = {
   'member-perk-price': () => perkIcon('#7a5bb5', `<path d="M30 30h22l16 16-20 20-18-18z" fill="#fff"/><circle cx="38" cy="38" r="4" fill="#7a5bb5"/>`),
   'cart-empty': () => cartEmpty(),
   'cart-shop': () => svg(48, 48, `${stroke('M8 18l4-10h24l4 10', '#333', 3)}${stroke('M8 18c0 4 3 6 6.5 6S21 22 21 18c0 4 3 6 6.5 6S34 22 34 18c0 4 3 6 6 6', '#333', 3)}${stroke('M11 25v15h26V25M20 40v-9h8v9', '#333', 3)}`),
+  'older-orders-empty': () => empty('暂无订单'),
+  'order-address': () => svg(48, 48, '<path d="M24 4c-8 0-14 6-14 14 0 11 14 26 14 26s14-15 14-26c0-8-6-14-14-14z" fill="#fc3d42"/><circle cx="24" cy="18" r="5" fill="#fff"/>'),
+  'successful': () => svg(240, 240, `<circle cx="120" cy="120" r="110" fill="#07c160"/>${stroke('M70 122l34 34 66-70', '#fff', 16)}`),
 }
 
 /** An icon of the member privileges: a coloured round with a white glyph. */

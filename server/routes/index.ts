@@ -22,6 +22,9 @@ import heads from './heads.ts'
 import jd from './jd.ts'
 import xiaomi from './xiaomi.ts'
 import membership from './membership.ts'
+import orderV1 from './orderV1.ts'
+import refund from './refund.ts'
+import invoice from './invoice.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -48,4 +51,7 @@ export const families: Family[] = [
   jd,
   xiaomi,
   membership,
+  orderV1,
+  refund,
+  invoice,
 ]
