@@ -46,6 +46,10 @@ const PUBLIC = [
   'POST product/jdCategory',
   'GET product/jdGoodsSearch',
   'POST product/cpsLoginLink',
+  'GET product/xmCategory',
+  'GET product/xmGoodsSearch',
+  'GET product/xmProductDetail',
+  'GET product/xmLoginLink',
   'GET user/MemberGradeList',
 ]
 

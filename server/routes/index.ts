@@ -20,6 +20,7 @@ import pkg from './package.ts'
 import zone from './zone.ts'
 import heads from './heads.ts'
 import jd from './jd.ts'
+import xiaomi from './xiaomi.ts'
 import membership from './membership.ts'
 import orderV1 from './orderV1.ts'
 import refund from './refund.ts'
@@ -49,6 +50,7 @@ export const families: Family[] = [
   zone,
   heads,
   jd,
+  xiaomi,
   membership,
   orderV1,
   refund,
