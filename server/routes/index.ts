@@ -19,6 +19,8 @@ import wallet from './wallet.ts'
 import pkg from './package.ts'
 import zone from './zone.ts'
 import heads from './heads.ts'
+import headApply from './headApply.ts'
+import headTools from './headTools.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -42,4 +44,6 @@ export const families: Family[] = [
   pkg,
   zone,
   heads,
+  headApply,
+  headTools,
 ]
