@@ -42,6 +42,10 @@ const PUBLIC = [
   'POST user/get_tzlist',
   'POST team/getLeadShop',
   'POST lead/leadShopProductList',
+  'POST product/jdCategory',
+  'GET product/jdGoodsSearch',
+  'POST product/cpsLoginLink',
+  'GET user/MemberGradeList',
 ]
 
 const name = (r: Pick<RouteEntry, 'method' | 'path'>) => `${r.method} ${r.path}`

@@ -134,6 +134,18 @@ const OWN: Record<string, () => string> = {
   'choose-arrow': () => svg(24, 24, '<polygon points="5,8 19,8 12,17" fill="#666"/>'),
   'shop-hot': () => svg(48, 48, '<path d="M24 4c2 8 12 12 12 24a12 12 0 0 1-24 0c0-6 3-9 6-12 0 5 2 7 4 8-1-8 1-14 2-20z" fill="#ff4444"/>'),
   'shop-empty': () => empty('暂无商品'),
+  'jd-coupon': () => wordBadge(176, 64, '#ff7a45', '#f2270c', '立即领券'),
+  'member-badge': () => svg(200, 48, '<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#f7e1b5"/><stop offset="1" stop-color="#e3b873"/></linearGradient></defs>'
+    + '<rect width="200" height="48" rx="24" fill="url(#g)"/><path d="M14 32l4-16 7 8 5-10 5 10 7-8 4 16z" fill="#8a5a1c"/>'),
+  'member-perk-free': () => perkIcon('#ff7a45', '<rect x="30" y="42" width="36" height="30" rx="4" fill="#fff"/><rect x="26" y="32" width="44" height="12" rx="3" fill="#fff"/><rect x="45" y="32" width="6" height="40" fill="#ff7a45"/>'),
+  'member-perk-coupon': () => perkIcon('#ff4d4f', `<rect x="22" y="34" width="52" height="30" rx="5" fill="#fff"/>${label(48, 50, 18, '#ff4d4f', '券')}`),
+  'member-perk-rice': () => perkIcon('#d9a21b', '<path d="M28 50h40c0 12-9 20-20 20s-20-8-20-20z" fill="#fff"/><ellipse cx="48" cy="48" rx="20" ry="5" fill="#fff"/><circle cx="42" cy="40" r="3" fill="#fff"/><circle cx="50" cy="36" r="3" fill="#fff"/><circle cx="56" cy="41" r="3" fill="#fff"/>'),
+  'member-perk-price': () => perkIcon('#7a5bb5', `<path d="M30 30h22l16 16-20 20-18-18z" fill="#fff"/><circle cx="38" cy="38" r="4" fill="#7a5bb5"/>`),
+}
+
+/** An icon of the member privileges: a coloured round with a white glyph. */
+function perkIcon(fill: string, body: string): string {
+  return svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${fill}"/>${body}`)
 }
 
 /**

@@ -1,11 +1,12 @@
 import type { MiddlewareHandler } from 'hono'
 import type { StandInEnv } from './context.ts'
+import type { RecordedRequest } from './state.ts'
 import { caller } from './context.ts'
 import { apiPath } from './faults.ts'
 
 const KEEP = 2000
 
-/** Keeps what every API call sent, for the tests' assertions. */
+/** Keeps what every API call sent, and when its reply left, for the tests' assertions and waits. */
 export function requestRecorder(): MiddlewareHandler<StandInEnv> {
   return async (c, next) => {
     let body: unknown = null
@@ -19,7 +20,7 @@ export function requestRecorder(): MiddlewareHandler<StandInEnv> {
     }
     const header = c.req.header('Authori-zation') ?? ''
     const requests = c.var.state.requests
-    requests.push({
+    const record: RecordedRequest = {
       method: c.req.method,
       path: apiPath(c.req.path),
       query: c.req.query(),
@@ -27,9 +28,17 @@ export function requestRecorder(): MiddlewareHandler<StandInEnv> {
       auth: header.startsWith('Bearer ') ? 'Bearer' : header.startsWith('Sys ') ? 'Sys' : '',
       uid: caller(c)?.uid ?? 0,
       at: Date.now(),
-    })
+    }
+    requests.push(record)
     if (requests.length > KEEP)
       requests.splice(0, requests.length - KEEP)
-    await next()
+    try {
+      await next()
+    }
+    finally {
+      // Everything after this middleware (a fault's delay, the route) is done: the reply leaves now.
+      record.answerStatus = c.res.status
+      record.answeredAt = Date.now()
+    }
   }
 }

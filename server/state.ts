@@ -52,7 +52,16 @@ export interface RecordedRequest {
   auth: string
   /** The uid of a valid Bearer token, 0 otherwise. */
   uid: number
+  /** When the request came in (ms, the real clock). */
   at: number
+  /**
+   * When its reply left (ms, the real clock): after any delay a fault put in,
+   * or once the client gave up on a request held without a reply. Absent while
+   * the stand-in still holds it. Tests wait for it instead of sleeping.
+   */
+  answeredAt?: number
+  /** The HTTP status of that reply, once it left. */
+  answerStatus?: number
 }
 
 export interface State {
@@ -81,6 +90,8 @@ export function defineSeed(step: SeedStep): void {
 export const SEED_USER_UID = 1001
 /** An approved head; the seed user is bound to it. */
 export const SEED_HEAD_UID = 2001
+/** A member of grade 3, who claims the member gifts. */
+export const GIFT_MEMBER_UID = 1003
 
 /** The records every stand-in has; the families' own records come from their seed steps. */
 type CoreState = Pick<State, 'users' | 'tokens' | 'faults' | 'requests' | 'log' | 'clockOffset' | 'seq' | 'uploads'>
@@ -122,6 +133,20 @@ export function createState(): State {
     member_grade: 1,
     myTz: 0,
     tz_status: 1,
+    balance: '0.00',
+    spread_info: null,
+  })
+  state.users.set(GIFT_MEMBER_UID, {
+    uid: GIFT_MEMBER_UID,
+    phone: '13800138002',
+    nickname: '禾小满',
+    avatar: '/media/pic/avatar-1003.svg',
+    mid: 'M1003',
+    tz_mid: 'TZ1003',
+    invitationCode: 'INV1003',
+    member_grade: 3,
+    myTz: 0,
+    tz_status: null,
     balance: '0.00',
     spread_info: null,
   })

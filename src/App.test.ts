@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { bus } from '@/platform'
 import { createMemoryHistory, createShell, getApp } from '@/shell'
 import { useStandIn } from '../test/stand-in.ts'
+import { settled } from '../test/settled.ts'
 import App from './App.vue'
 
 function setVisibility(state: 'hidden' | 'visible') {
@@ -32,7 +33,8 @@ describe('the application', () => {
     setVisibility('hidden')
     setVisibility('visible')
     expect(lines.filter(l => l.startsWith('App'))).toEqual(['App Launch', 'App  Hide'])
-    await vi.waitFor(() => expect(shop.requests('systemVersionConfig')).toHaveLength(1))
+    await settled()
+    expect(shop.requests('systemVersionConfig')).toHaveLength(1)
     expect(shows).toEqual([[undefined], [undefined]])
     // Its application-wide values, in their order.
     expect(Object.entries(getApp().globalData)).toEqual([['regFrom', 0], ['tzUid', ''], ['my_tz', ''], ['reCode', '']])

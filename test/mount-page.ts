@@ -1,6 +1,6 @@
 import { defineComponent, h, provide } from 'vue'
 import type { Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import type { MountingOptions, VueWrapper } from '@vue/test-utils'
 import { pages } from '../src/config/pages.ts'
 import { defineApp } from '../src/shell/app.ts'
@@ -9,6 +9,7 @@ import type { NavArgs, NavCallbacks, NavMethod, Navigator } from '../src/shell/n
 import { PAGE_KEY, createPageContext, firePageHook, startRefresh } from '../src/shell/page.ts'
 import type { PageContext, TabItemTap } from '../src/shell/page.ts'
 import { installTabSwitchRewrite } from '../src/shell/tabSwitchRewrite.ts'
+import { settled } from './settled.ts'
 
 export type FiredHook = 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'tabItemTap' | 'ready' | 'pageScroll'
 
@@ -21,7 +22,7 @@ export interface Navigation {
 
 export interface MountedPage {
   wrapper: VueWrapper
-  /** Fires a page hook as the shell would, then lets promises settle. */
+  /** Fires a page hook as the shell would, then lets the page settle, leaving a reply the stand-in still holds (see `settled`). */
   fire(hook: FiredHook, arg?: unknown): Promise<void>
   /** The page's entry: `handle`, `active`, the run-time `title`, `refreshing`. */
   page: PageContext
@@ -111,7 +112,7 @@ export function mountPage(component: Component, options: MountPageOptions = {}):
         firePageHook(page, hook)
       if (hook === 'show' || hook === 'hide')
         page.active.value = hook === 'show'
-      await flushPromises()
+      await settled({ leaveHeld: true })
     },
   }
 }

@@ -11,11 +11,25 @@ export interface StandInHandle {
   requests(path?: string): RecordedRequest[]
 }
 
+/** What the in-process stand-ins have been asked: see `standInTraffic`. */
+const traffic = { started: 0, answered: 0, open: new Map<number, string>() }
+
+/**
+ * The in-process traffic so far: requests handed to a stand-in, requests its
+ * handler has finished with (answered, failed, or given up after an abort),
+ * and the ones still in its hands ("GET /api/user"). `settled()` reads it.
+ */
+export function standInTraffic(): { started: number, answered: number, open: string[] } {
+  return { started: traffic.started, answered: traffic.answered, open: [...traffic.open.values()] }
+}
+
 /**
  * A fetch that hands every request to the stand-in's handler in-process, so
  * API functions and pages are tested against the real wire contract without a
  * socket. Relative addresses are read against the test document's address;
- * an aborted signal rejects as a browser's fetch would.
+ * an aborted signal rejects as a browser's fetch would. Each request counts in
+ * `standInTraffic` until the handler is done with it, even when the caller
+ * gave up first: what the handler still does (a delayed route) lands then.
  */
 export function standInFetch(standIn: StandIn): typeof fetch {
   return (input, init) => {
@@ -26,7 +40,15 @@ export function standInFetch(standIn: StandIn): typeof fetch {
       if (signal?.aborted)
         return reject(new DOMException('The operation was aborted.', 'AbortError'))
       signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')), { once: true })
-      Promise.resolve(standIn.fetch(request)).then(resolve, reject)
+      const id = ++traffic.started
+      traffic.open.set(id, `${request.method} ${new URL(request.url).pathname}`)
+      const done = () => {
+        if (traffic.open.delete(id))
+          traffic.answered++
+      }
+      const handled = new Promise<Response>(answer => answer(standIn.fetch(request)))
+      handled.then(done, done)
+      handled.then(resolve, reject)
     })
   }
 }
@@ -39,6 +61,8 @@ export function useStandIn(): StandInHandle {
   let current: StandIn | undefined
   let realFetch: typeof fetch
   beforeEach(() => {
+    // A request an earlier test left in a handler's hands is no business of this one.
+    traffic.open.clear()
     current = createStandIn()
     realFetch = globalThis.fetch
     globalThis.fetch = standInFetch(current)

@@ -3,6 +3,7 @@ import { FIXTURE } from './catalogue.ts'
 import { COUPON } from './coupons.ts'
 import { HOSTILE_INTRODUCTION } from './groups.ts'
 import { MARKUP_HEAD_UID } from './heads.ts'
+import { JD_FIXTURE } from './jd.ts'
 import './home.ts'
 import './wallet.ts'
 
@@ -48,4 +49,10 @@ export function armHostileFixtures(state: State): void {
   state.couponRules += '<script>window.__rulesRan = true</script><p onclick="window.__rulesRan = true">6. 最终解释权归本店所有。</p>'
 
   state.systemConfigs.get('add_group')![0].introduction = HOSTILE_INTRODUCTION
+
+  const jd = state.jdGoods.get(JD_FIXTURE.scripted)!
+  jd.description = `<p>${jd.skuName}，京东发货。</p>`
+    + '<script>window.__descriptionRan = true; alert("description")</script>'
+    + '<p><img src="x" onerror="window.__descriptionRan = true; alert(1)"></p>'
+    + '<p><a href="javascript:alert(1)">查看详情</a></p>'
 }

@@ -8,6 +8,7 @@ import { nowSeconds } from '../time.ts'
 import { hex8 } from '../hash.ts'
 import { credit } from './balance.ts'
 import { PAY_WINDOW_S, markOrderPaid } from './orders.ts'
+import { openMembership } from './memberships.ts'
 
 /** The four kinds of order the cashier takes payment for (`typeName`). */
 export type PaySource = 'order' | 'card' | 'user' | 'team'
@@ -30,6 +31,8 @@ export interface PayOrder {
   credit?: Yuan
   /** Membership: the grade it opens. */
   grade?: number
+  /** Membership: the name of that grade (the offer's name). */
+  gradeName?: string
 }
 
 declare module '../state.ts' {
@@ -141,7 +144,7 @@ function payableOther(state: State, source: PaySource, number: string): Payable 
       if (order.credit)
         credit(state, user, order.credit, order.title)
       if (order.grade)
-        user.member_grade = order.grade
+        openMembership(state, user, order.grade, order.gradeName)
     },
   }
 }

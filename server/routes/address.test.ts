@@ -67,8 +67,9 @@ describe('delivery addresses', () => {
   ])('refuses to save %s', async (_, fields, msg) => {
     const client = routeClient()
     const token = await client.login(SEED_PHONE)
+    const seeded = client.standIn.state.addresses.size
     expect(await client.post('address/edit', save(fields), token)).toMatchObject({ status: 400, msg })
-    expect(client.standIn.state.addresses.size).toBe(3)
+    expect(client.standIn.state.addresses.size).toBe(seeded)
   })
 })
 

@@ -19,6 +19,8 @@ import wallet from './wallet.ts'
 import pkg from './package.ts'
 import zone from './zone.ts'
 import heads from './heads.ts'
+import jd from './jd.ts'
+import membership from './membership.ts'
 import headApply from './headApply.ts'
 import headTools from './headTools.ts'
 
@@ -44,6 +46,8 @@ export const families: Family[] = [
   pkg,
   zone,
   heads,
+  jd,
+  membership,
   headApply,
   headTools,
 ]

@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../test/mount-page'
 import { recordFeedback } from '../../test/fake-feedback'
 import { useStandIn } from '../../test/stand-in'
+import { settled } from '../../test/settled'
 import request, { NETWORK_ERROR } from '@/utils/request'
 import type { ApiReply } from '@/utils/request'
 import { useLoad } from './useLoad'
@@ -21,7 +21,7 @@ function mountLoad(options: Parameters<typeof useLoad>[1] = {}) {
             reject(NETWORK_ERROR)
           else
             resolve({ ...reply, data: typeof reply.data === 'number' ? `${word}:${reply.data}` : reply.data })
-          await flushPromises()
+          await settled()
         })
       }), { loadingText: '加载中', ...options })
       return () => h('p', `${load.state.value}|${JSON.stringify(load.data.value) ?? ''}`)
@@ -72,6 +72,20 @@ describe('useLoad', () => {
     expect([page.load().state.value, page.load().data.value, page.load().error.value]).toEqual(['error', 'a:1', '繁忙'])
   })
 
+  it('forgets its data on a reset, and a reply still on its way lands nothing', async () => {
+    const feedback = recordFeedback()
+    const page = mountLoad()
+    void page.load().load('a')
+    await page.answers[0]({ status: 200, data: 1 })
+    const late = page.load().load('b')
+    page.load().reset()
+    await flushPromises()
+    expect([page.wrapper.text(), feedback.loading]).toEqual(['idle|', false])
+    await page.answers[1]({ status: 200, data: 2 })
+    expect(await late).toBeUndefined()
+    expect(page.wrapper.text()).toBe('idle|')
+  })
+
   it('closes its indicator when the page goes while the call is out, and lands nothing', async () => {
     const feedback = recordFeedback()
     const page = mountLoad()
@@ -98,7 +112,8 @@ describe('useLoad and the notice', () => {
       },
     })
     void load.load()
-    await vi.waitFor(() => expect(feedback.modals).toHaveLength(1))
+    await settled()
+    expect(feedback.modals).toHaveLength(1)
     expect([load.state.value, feedback.loading]).toEqual(['error', false])
     await load.load()
     expect(load.state.value).toBe('error')

@@ -31,6 +31,8 @@ export interface Load<T, A extends unknown[]> {
   readonly empty: ComputedRef<boolean>
   /** Asks again; a reply of an earlier call that is still on its way is dropped. Resolves with the data, or undefined when it failed or was superseded. */
   load(...args: A): Promise<T | undefined>
+  /** Forgets what it holds: the data goes, the state is idle again, and a reply still on its way is dropped. */
+  reset(): void
 }
 
 const noData = (data: unknown) => data === undefined || data === null || (Array.isArray(data) && data.length === 0)
@@ -115,6 +117,14 @@ export function useLoad<R = unknown, T = R, A extends unknown[] = []>(
     })
   }
 
+  function reset() {
+    latest.drop()
+    hideIndicator()
+    data.value = undefined
+    error.value = ''
+    state.value = 'idle'
+  }
+
   return {
     data,
     state,
@@ -122,5 +132,6 @@ export function useLoad<R = unknown, T = R, A extends unknown[] = []>(
     error,
     empty: computed(() => state.value === 'empty'),
     load,
+    reset,
   }
 }

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '../../test/mount-page'
 import { recordFeedback } from '../../test/fake-feedback'
 import { useStandIn } from '../../test/stand-in'
+import { settled } from '../../test/settled'
 import request from '@/utils/request'
 import { pageRows, usePagedList } from './usePagedList'
 import type { PagedList } from './usePagedList'
@@ -33,7 +34,7 @@ function mountList(pageSize = 2) {
                   reject({ status: 400, msg: '列表加载失败' })
                 else
                   resolve(Array.from({ length: rows }, (_, i) => `${q}${page}.${i}`))
-                await new Promise(r => setTimeout(r))
+                await settled()
               },
             })
           })
@@ -113,10 +114,11 @@ describe('paged list and the notice', () => {
       },
     })
     void pager.reload()
-    await vi.waitFor(() => expect(shown.modals).toHaveLength(1))
+    await settled()
+    expect(shown.modals).toHaveLength(1)
     expect([pager.loading.value, shown.loading]).toEqual([false, false])
     await page.fire('reachBottom')
-    await vi.waitFor(() => expect(pager.list.value).toHaveLength(10))
+    expect(pager.list.value).toHaveLength(10)
     expect(standIn.requests('products').map(r => r.query.page)).toEqual(['1', '1'])
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordFeedback } from '../../test/fake-feedback'
 import { useStandIn } from '../../test/stand-in'
+import { settled } from '../../test/settled'
 import request from '@/utils/request'
 import { useSubmitGuard } from './useSubmitGuard'
 
@@ -65,12 +66,14 @@ describe('submit guard and the notice', () => {
     standIn.fault({ path: 'coupon/receive', status: 401, body: { status: 410010, msg: '系统维护中' }, times: 1 })
     const guard = useSubmitGuard(() => request.post('coupon/receive', { couponId: 302 }), { debounce: 0 })
     guard.run()
-    await vi.waitFor(() => expect(shown.modals).toHaveLength(1))
+    await settled()
+    expect(shown.modals).toHaveLength(1)
     expect(guard.busy.value).toBe(false)
     guard.run()
     expect(guard.busy.value).toBe(true)
     guard.run()
-    await vi.waitFor(() => expect(guard.busy.value).toBe(false))
+    await settled()
+    expect(guard.busy.value).toBe(false)
     expect(standIn.requests('coupon/receive')).toHaveLength(2)
   })
 })

@@ -122,4 +122,12 @@ export const PIC = {
   /** The mark before "大家都在买" on a head's shop, and the shop's empty state. */
   shopHot: pic('shop-hot.png'),
   shopEmpty: pic('shop-empty.png'),
+  /** The picture at the right of a JD goods' coupon block (a tap there opens the buy link). */
+  jdCoupon: pic('jd-coupon.png'),
+  /** The member centre: the badge the grade name sits on, and the four icons of "会员专享特权". */
+  memberBadge: pic('member-badge.png'),
+  memberPerkFree: pic('member-perk-free.png'),
+  memberPerkCoupon: pic('member-perk-coupon.png'),
+  memberPerkRice: pic('member-perk-rice.png'),
+  memberPerkPrice: pic('member-perk-price.png'),
 } as const

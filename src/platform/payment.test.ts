@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { useStandIn } from '../../test/stand-in'
 import { signIn } from '../../test/session'
 import { recordFeedback } from '../../test/fake-feedback'
@@ -28,7 +27,7 @@ describe('the payment simulator', () => {
   async function answer(confirm: boolean, request = wechat()) {
     const feedback = recordFeedback()
     const paying = simulated.request(request).then(() => 'paid', (e: unknown) => e)
-    await flushPromises()
+    // The sheet comes with the simulator's own module, which settled() cannot see load.
     await expect.poll(() => feedback.modals.length).toBe(1)
     expect(feedback.modals[0].options).toMatchObject({ title: '模拟支付', confirmText: '确认支付', cancelText: '取消支付' })
     feedback.modals[0].answer(confirm)

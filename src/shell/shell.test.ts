@@ -12,6 +12,7 @@ import {
 import type { MemoryHistory, NavError, Shell } from '@/shell'
 import { installErrorLog } from '@/utils/errorLog'
 import { breaksScreen } from './errors'
+import { settled } from '../../test/settled'
 
 const log: string[] = []
 
@@ -69,9 +70,6 @@ const tabBar: TabBarConfig = {
 
 const names = new Map(pages.map(p => [p.path, p.title ?? '']))
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise(r => setTimeout(r, 0))
-}
 
 let current: { shell: Shell, wrapper: VueWrapper } | undefined
 afterEach(() => {
@@ -86,7 +84,7 @@ async function boot(history: MemoryHistory = createMemoryHistory(A)) {
   const wrapper = mount(ShellRoot, { global: { plugins: [shell] }, attachTo: document.body })
   current = { shell, wrapper }
   await shell.start()
-  await settle()
+  await settled()
   const shown = () => wrapper.findAll('.shell-page').filter(p => (p.element as HTMLElement).style.display !== 'none')
   return {
     shell,
@@ -110,12 +108,12 @@ async function play(shell: Shell, history: MemoryHistory, steps: Step[]): Promis
   for (const [method, arg] of steps) {
     if (method === 'browser') {
       history.go(arg)
-      await settle()
+      await settled()
       continue
     }
     const call = method === 'back' ? shell.back({ delta: arg }) : shell[method]({ url: arg })
     outcomes.push(await call.then(() => 'ok', (e: NavError) => e.code))
-    await settle()
+    await settled()
   }
   return outcomes
 }
@@ -236,7 +234,7 @@ describe('the page stack', () => {
     await shell.push({ url: `${P}?id=2` })
     expect(top().text()).toContain('P2 0')
     await shell.back()
-    await settle()
+    await settled()
     expect(top().text()).toContain('P1 2')
   })
 
@@ -253,7 +251,7 @@ describe('the page stack', () => {
     const { shell, stack } = await boot()
     log.length = 0
     await Promise.all([shell.push({ url: `${P}?id=1` }), shell.push({ url: `${P}?id=2` }), shell.back(), shell.push({ url: Q })])
-    await settle()
+    await settled()
     expect(stack()).toEqual(['A', 'P1', 'Q'])
   })
 })
@@ -268,10 +266,10 @@ describe('the history', () => {
     expect(stack()).toEqual(['Q'])
     expect(wrapper.find('.shell-bar button').attributes('aria-label')).toBe('返回')
     await shell.back()
-    await settle()
+    await settled()
     expect(stack()).toEqual(['P7'])
     await wrapper.find('.shell-page:not([style*="none"]) .shell-bar button').trigger('click')
-    await settle()
+    await settled()
     expect(stack()).toEqual(['A'])
     expect(log).toEqual(['Q:load', 'Q:show', 'Q:unload', 'P7:load', 'P7:show', 'P7:unload', 'A:load', 'A:show'])
   })
@@ -281,14 +279,14 @@ describe('the history', () => {
     expect(stack()).toEqual(['P3'])
     expect(top().find('.shell-bar button').attributes('aria-label')).toBe('首页')
     await top().find('.shell-bar button').trigger('click')
-    await settle()
+    await settled()
     expect(stack()).toEqual(['A'])
     // The back of a deep link with nothing under it also goes home.
     await shell.push({ url: Q })
     await shell.redirect({ url: `${P}?id=4` })
     await shell.relaunch({ url: Q })
     await shell.back()
-    await settle()
+    await settled()
     expect(stack()).toEqual(['A'])
   })
 
@@ -346,9 +344,9 @@ describe('the frame of a page', () => {
     expect(items.map(i => i.text())).toEqual(['甲', '乙'])
     expect(items[0].attributes('aria-selected')).toBe('true')
     await items[1].trigger('click')
-    await settle()
+    await settled()
     await items[1].trigger('click')
-    await settle()
+    await settled()
     expect(stack()).toEqual(['B'])
     expect(items[1].find('img').attributes('src')).toBe('b1.png')
     expect(log).toEqual(['A:hide', 'B:load', 'B:show', `B:tap(1,${B},乙)`, `B:tap(1,${B},乙)`])
@@ -397,7 +395,7 @@ describe('pull-down refresh and reach-bottom', () => {
     const wrapper = mount(ShellRoot, { global: { plugins: [shell] }, attachTo: document.body })
     current = { shell, wrapper }
     await shell.start()
-    await settle()
+    await settled()
     const refresh = wrapper.findComponent({ name: 'van-pull-refresh' })
     return { shell, wrapper, refresh, refreshing: () => shell.stack[0].ctx.refreshing.value }
   }
@@ -415,7 +413,7 @@ describe('pull-down refresh and reach-bottom', () => {
     expect(events).toEqual(['refresh'])
     expect(refreshing()).toBe(true)
     finish()
-    await settle()
+    await settled()
     expect(refreshing()).toBe(false)
     refresh.vm.$emit('refresh')
     await wrapper.find('.stop').trigger('click')
@@ -490,7 +488,7 @@ describe('a page whose screen throws', () => {
     current = { shell, wrapper }
     await shell.start()
     await shell.push({ url })
-    await settle()
+    await settled()
     const top = () => wrapper.findAll('.shell-page').find(p => (p.element as HTMLElement).style.display !== 'none')!
     return { shell, top }
   }
@@ -505,7 +503,7 @@ describe('a page whose screen throws', () => {
     if (tapFirst) {
       expect(top().find('.content').exists()).toBe(true)
       await top().find('.go').trigger('click')
-      await settle()
+      await settled()
     }
     expect(top().find('.shell-empty-text').text()).toBe('页面出错了，请重新加载')
     expect(top().findAll('.shell-empty-btn').map(b => b.text())).toEqual(buttons)
@@ -513,7 +511,7 @@ describe('a page whose screen throws', () => {
     expect(logged.mock.calls.some(([first]) => first === '[app] 页面出错')).toBe(true)
     if (url === OWN_UPDATE) {
       await top().findAll('.shell-empty-btn')[1].trigger('click')
-      await settle()
+      await settled()
       expect(shell.currentPages().map(p => p.path)).toEqual([A])
     }
     logged.mockRestore()
@@ -523,7 +521,7 @@ describe('a page whose screen throws', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { top } = await open(TAP)
     await top().find('.go').trigger('click')
-    await settle()
+    await settled()
     expect(top().find('.content').text()).toBe('T')
     expect(top().find('.shell-empty').exists()).toBe(false)
     expect(logged.mock.calls.some(([first]) => first === '[app] 页面出错')).toBe(true)

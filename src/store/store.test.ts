@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform'
 import { useStandIn } from '../../test/stand-in.ts'
 import { signIn } from '../../test/session.ts'
+import { outcome } from '../../test/settled.ts'
 import { useConfigStore, useLoginStore } from './index'
 
 const standIn = useStandIn()
@@ -15,11 +16,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks()
 })
-
-/** "pending" when the promise has not settled within a few ticks. */
-function settledSoon(promise: Promise<unknown>) {
-  return Promise.race([promise.then(() => 'settled', () => 'settled'), new Promise(done => setTimeout(() => done('pending'), 30))])
-}
 
 describe('Login store', () => {
   it('UPDATE_USERINFO keeps the record and copies the head status and the inviter', () => {
@@ -58,7 +54,7 @@ describe('Login store', () => {
     arrange()
     const login = useLoginStore()
     login.UPDATE_USERINFO({ tz_status: 1, couponCount: 2 })
-    expect(await settledSoon(login.USERINFO())).toBe('pending')
+    expect(await outcome(login.USERINFO())).toBe('pending')
     expect(login.userInfo).toEqual({ tz_status: 1, couponCount: 2 })
     expect(standIn.requests('user')).toHaveLength(1)
   })

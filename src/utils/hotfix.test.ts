@@ -3,6 +3,7 @@ import type { MockInstance } from 'vitest'
 import { useStandIn } from '../../test/stand-in.ts'
 import type { StandInHandle } from '../../test/stand-in.ts'
 import { recordFeedback } from '../../test/fake-feedback.ts'
+import { outcome, settled } from '../../test/settled.ts'
 import type { FeedbackRecord } from '../../test/fake-feedback.ts'
 import { runtime } from '@/platform'
 import { checkUpdate } from './hotfix'
@@ -30,10 +31,6 @@ afterEach(() => {
 async function announce(update: Record<string, unknown>) {
   const reply = await fetch('/__test/system/update', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(update) })
   expect(reply.ok).toBe(true)
-}
-
-function pending(promise: Promise<unknown>) {
-  return Promise.race([promise.then(() => 'settled'), new Promise(done => setTimeout(() => done('pending'), 30))])
 }
 
 const STORE_MODAL = { title: '发现新版本', content: '修复了若干问题', showCancel: false, confirmText: '前往更新' }
@@ -70,26 +67,31 @@ describe('checkUpdate', () => {
   it('demands a store update: the modal comes back after every close, each close opening the address', async () => {
     await announce({ is_update: '1', update_app_url: 'https://apps.example/shop', version_update_info: '修复了若干问题' })
     const check = checkUpdate()
-    await vi.waitFor(() => expect(shown.modals).toHaveLength(1))
+    await settled()
+    expect(shown.modals).toHaveLength(1)
     expect(shown.modals[0].options).toEqual(STORE_MODAL)
     expect(opened).not.toHaveBeenCalled()
     shown.modals[0].answer(true)
-    await vi.waitFor(() => expect(shown.modals).toHaveLength(2))
+    await settled()
+    expect(shown.modals).toHaveLength(2)
     expect(opened).toHaveBeenCalledTimes(1)
     expect(opened.mock.calls[0][0]).toBe('https://apps.example/shop')
     shown.modals[1].answer(false)
-    await vi.waitFor(() => expect(shown.modals).toHaveLength(3))
+    await settled()
+    expect(shown.modals).toHaveLength(3)
     expect(shown.modals[2].options).toEqual(STORE_MODAL)
     expect(opened).toHaveBeenCalledTimes(2)
-    expect(await pending(check)).toBe('pending')
+    expect(await outcome(check)).toBe('pending')
   })
 
   it('opens only http(s) addresses of a store update, and still shows the modal again', async () => {
     await announce({ is_update: 1, update_app_url: 'javascript:alert(1)', version_update_info: '修复了若干问题' })
     void checkUpdate()
-    await vi.waitFor(() => expect(shown.modals).toHaveLength(1))
+    await settled()
+    expect(shown.modals).toHaveLength(1)
     shown.modals[0].answer(true)
-    await vi.waitFor(() => expect(shown.modals).toHaveLength(2))
+    await settled()
+    expect(shown.modals).toHaveLength(2)
     expect(opened).not.toHaveBeenCalled()
   })
 

@@ -6,19 +6,12 @@ import { useStandIn } from '../../test/stand-in.ts'
 import type { StandInHandle } from '../../test/stand-in.ts'
 import { recordFeedback } from '../../test/fake-feedback.ts'
 import { signIn } from '../../test/session.ts'
+import { outcome } from '../../test/settled.ts'
 import request, { getHeader, handleResult, isOk, onNotice, replyMessage, uploadImageFile } from './request'
 
 type Fault = Parameters<StandInHandle['fault']>[0]
 
 const standIn = useStandIn()
-
-/** Settles a promise into a plain record, or "pending" when it has not settled by then. */
-async function outcome(promise: Promise<unknown>, waitMs = 20) {
-  return Promise.race([
-    promise.then(value => ({ resolved: value }), (reason: unknown) => ({ rejected: reason })),
-    new Promise(done => setTimeout(() => done('pending'), waitMs)),
-  ])
-}
 
 function setUserAgent(ua: string) {
   Object.defineProperty(globalThis.navigator, 'userAgent', { value: ua, configurable: true })
@@ -78,11 +71,11 @@ describe('reply rules', () => {
     feedback.showLoading({ title: '加载中' })
     expect(shown.loading).toBe(true)
     const call = request.post('order/v2/detail', { orderNo: 'A1' })
-    expect(await outcome(call, 50)).toBe('pending')
+    expect(await outcome(call)).toBe('pending')
     expect(shown.modals.map(m => m.options)).toEqual([{ title: '提示', content: '账号已被冻结', showCancel: false, confirmText: '我知道了' }])
     expect(shown.loading).toBe(false)
     shown.modals[0].answer(true)
-    expect(await outcome(call, 20)).toBe('pending')
+    expect(await outcome(call)).toBe('pending')
   })
 
   it('tells who listens for notices when one shows, and no longer once they stop', async () => {
@@ -94,9 +87,9 @@ describe('reply rules', () => {
     })
     const stopB = onNotice(() => heard.push('B'))
     standIn.fault({ path: 'order/v2/detail', status: 401, body: { status: 410010, msg: '账号已被冻结' } })
-    expect(await outcome(request.post('order/v2/detail'), 50)).toBe('pending')
+    expect(await outcome(request.post('order/v2/detail'))).toBe('pending')
     stopA()
-    expect(await outcome(request.post('order/v2/detail'), 50)).toBe('pending')
+    expect(await outcome(request.post('order/v2/detail'))).toBe('pending')
     stopB()
     stopFailing()
     expect(heard).toEqual(['A', 'B', 'B'])
@@ -124,7 +117,7 @@ describe('reply rules', () => {
   it('gives up on a reply that starts too late', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     standIn.fault({ path: 'user', delayMs: settings.requestTimeout + 1000 })
-    const call = outcome(request.get('user'), settings.requestTimeout + 2000)
+    const call = request.get('user').catch((reason: unknown) => ({ rejected: reason }))
     await vi.advanceTimersByTimeAsync(settings.requestTimeout + 2000)
     expect(await call).toEqual({ rejected: '网络请求失败, 请检查网络链接' })
   })

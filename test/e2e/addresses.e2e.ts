@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { LOADING, useShop, visible } from './harness.ts'
+import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
+import { LOADING, title, toastShown, visible } from './kit.ts'
 
 const BOOK = '/pages/users/addressManagement/index'
 
 const rows = (page: Page) => visible(page).locator('.address-row')
-const toast = (page: Page) => page.locator('.van-toast:visible')
 
 /** A buy-now line of the product's first SKU, as the SKU popup makes one, through the shopper's own token. */
 async function buyNowLine(shop: Shop, token: string, productId: number): Promise<string> {
@@ -36,7 +36,7 @@ async function pickArea(page: Page, names: string[]) {
 describe('delivery addresses on a phone', () => {
   const shop = useShop()
   // A save goes back once its toast has shown for a second.
-  const onPage = (name: string) => expect.poll(() => visible(shop.page).locator('.shell-bar-title').textContent(), { timeout: 5000 }).toBe(name)
+  const onPage = (name: string) => expect.poll(() => title(shop.page), { timeout: 5000 }).toBe(name)
 
   it('from submit order: adds an address, then picks another one from the list, and submit order shows the picked one', async () => {
     const token = await shop.signIn()
@@ -88,7 +88,7 @@ describe('delivery addresses on a phone', () => {
       await fillAddress(page, name, [...path], '天目山路 18 号')
       expect(await visible(page).getByPlaceholder('请选择地址').inputValue()).toBe(path.join(','))
       await visible(page).getByRole('button', { name: '立即保存' }).tap()
-      await expect.poll(() => toast(page).textContent()).toContain('添加成功')
+      await toastShown(page, '添加成功')
       await onPage('地址管理')
       await expect.poll(() => rows(page).locator('.location').allTextContents()).toContain(`收货地址：${shown}`)
     }
@@ -107,15 +107,15 @@ describe('delivery addresses on a phone', () => {
     expect(await visible(page).getByPlaceholder('请选择地址').inputValue()).toBe('上海市,上海市,浦东新区,陆家嘴街道')
     await visible(page).getByPlaceholder('请填写具体地址').fill('世纪大道 200 号')
     await visible(page).getByRole('button', { name: '立即保存' }).tap()
-    await expect.poll(() => toast(page).textContent()).toContain('修改成功')
+    await toastShown(page, '修改成功')
     await expect.poll(() => rows(page).nth(1).locator('.location').textContent()).toBe('收货地址：上海市上海市浦东新区陆家嘴街道世纪大道 200 号')
 
     await rows(page).nth(1).getByText('设为默认').tap()
-    await expect.poll(() => toast(page).textContent()).toContain('设置成功')
+    await toastShown(page, '设置成功')
     expect(shop.standIn.state.addresses.get(502)?.is_default).toBe(1)
 
     await rows(page).nth(0).getByRole('button', { name: '删除' }).tap()
-    await expect.poll(() => toast(page).textContent()).toContain('删除成功')
+    await toastShown(page, '删除成功')
     await expect.poll(() => rows(page).count()).toBe(1)
     expect(shop.standIn.state.addresses.has(501)).toBe(false)
     expect(await rows(page).locator('.van-radio__icon--checked').count()).toBe(1)

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { homeConfig } from '../../server/data/home.ts'
-import { useShop, visible } from './harness.ts'
+import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
 import { placedOrders } from '../../server/data/orderSeed.ts'
+import { address, settled, title, toast, toastShown, visible } from './kit.ts'
 
 const HOME = '/pages/tabBar/homeApp/home'
 const DETAILS = '/pages/users/detailsOrder/index'
-const address = (page: Page) => page.evaluate(() => location.pathname + location.search)
 const pwned = (page: Page) => page.evaluate(() => (window as { __pwned?: string }).__pwned)
-const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
 
 /** Markup that sets `window.__pwned = <where>` wherever it is rendered as HTML. */
 const payload = (where: string) => `<img src=x onerror="window.__pwned='${where}'"><script>window.__pwned='${where}'</script>`
@@ -28,9 +27,9 @@ function watch(page: Page) {
       outside.push(r.url())
   })
   return {
-    /** Nothing ran, nothing opened, nothing of it became an element. */
+    /** Once the page has settled: nothing ran, nothing opened, nothing of it became an element. */
     async clean(shop: Shop) {
-      await shop.page.waitForTimeout(300)
+      await settled(shop)
       expect(await pwned(shop.page)).toBeUndefined()
       expect(dialogs).toEqual([])
       expect(outside).toEqual([])
@@ -130,14 +129,14 @@ describe('page paths the server configures', () => {
     const page = shop.page
     const seen = watch(page)
     const config = homeConfig()
-    config.jinangwei = [...BAD_PATHS.map(([title, path]) => ({ image: '/media/pic/icon.svg', title, path })), config.jinangwei[0]] as typeof config.jinangwei
+    config.jinangwei = [...BAD_PATHS.map(([name, path]) => ({ image: '/media/pic/icon.svg', title: name, path })), config.jinangwei[0]] as typeof config.jinangwei
     shop.fault({ path: 'getHomeConfigList', body: { status: 200, msg: 'ok', data: config } })
     await shop.open('/')
     const icons = visible(page).locator('.transfo .icon')
     await expect.poll(() => icons.count()).toBe(BAD_PATHS.length + 1)
     const entries = await page.evaluate(() => history.length)
-    for (const [title] of BAD_PATHS)
-      await icons.filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) }).tap()
+    for (const [name] of BAD_PATHS)
+      await icons.filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).tap()
     await seen.clean(shop)
     expect(await address(page)).toBe(HOME)
     expect(await page.evaluate(() => history.length)).toBe(entries)
@@ -160,7 +159,7 @@ describe('ids that travel in an API path', () => {
     ['%2E%2E'],
   ])('product details with the id %s asks for one product segment and reaches nothing else', async (id) => {
     await shop.open(`${DETAILS}?id=${id}`)
-    await expect.poll(() => toast(shop.page).textContent()).toBe('商品不存在或已下架')
+    await toastShown(shop.page, '商品不存在或已下架')
     const asked = paths().filter(p => p.startsWith('product/'))
     expect(asked).toEqual(['product/detail/0'])
     expect(paths().filter(p => /^(user|\.\.)|\/\.\.?(\/|$)/.test(p))).toEqual([])
@@ -196,8 +195,8 @@ describe('malformed values in a page address', () => {
   const shop = useShop()
 
   it.each<[string, string, (page: Page) => Promise<unknown>, unknown]>([
-    ['a product id that is not a number', `${DETAILS}?id=abc`, page => toast(page).textContent(), '商品不存在或已下架'],
-    ['a product id with a broken escape', `${DETAILS}?id=%E0%A4%A`, page => toast(page).textContent(), '商品不存在或已下架'],
+    ['a product id that is not a number', `${DETAILS}?id=abc`, page => toast(page), '商品不存在或已下架'],
+    ['a product id with a broken escape', `${DETAILS}?id=%E0%A4%A`, page => toast(page), '商品不存在或已下架'],
     ['a good id beside bad numbers and markup', `${DETAILS}?id=101&secKillId=abc&sys_from=%E0%A4%A&my_tz=%3Cb%3E&reCode=%22%3E%3Cimg%3E`,
       page => visible(page).locator('.details-name').textContent(), '五常稻花香大米'],
     ['a cart id with a broken escape', '/pages/users/submitOrders/index?cartId=%E0%A4%A', page => page.locator('.van-dialog:visible .van-dialog__message').textContent(), '购物车商品不存在或已失效'],
@@ -205,7 +204,7 @@ describe('malformed values in a page address', () => {
     ['an amount carrying markup, a broken order number and an unknown kind', '/pages/users/payCashier/index?price=%3Cimg%20src%3Dx%20onerror%3D%22window.__pwned%3D1%22%3E&orderNo=%E0%A4%A&typeName=%3Cb%3E',
       page => visible(page).locator('.price').textContent(), '<img src=x onerror="window.__pwned=1">'],
     ['an unknown kind on the pay result', '/pages/users/payComplete/index?orderNo=abc&typeName=%E0%A4%A', page => visible(page).locator('.title').textContent(), '支付失败'],
-    ['an address id in another number form', '/pages/users/addAddress/index?id=1e3', page => visible(page).locator('.shell-bar-title').textContent(), '添加地址'],
+    ['an address id in another number form', '/pages/users/addAddress/index?id=1e3', page => title(page), '添加地址'],
     ['a broken escape in the address book\'s cart id', '/pages/users/addressManagement/index?cartId=%E0%A4%A', page => visible(page).locator('.address-row').count(), 2],
     ['list filters that are no numbers', '/pages/users/zoneList/index?product_cate_id=abc&id=%E0%A4%A', page => visible(page).locator('.x-list .card').count(), 10],
   ])('%s gives the page\'s default, not a crash', async (_, url, read, expected) => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Shop } from './harness.ts'
 import { useShop } from './harness.ts'
 import { placedOrders } from '../../server/data/orderSeed.ts'
-import { CASHIER, CHECKOUT, RICE_DETAILS, openRice, pathname, textOf, view } from './road.ts'
+import { address, pathname, settled, textOf } from './kit.ts'
+import { CASHIER, CHECKOUT, RICE_DETAILS, openRice, view } from './road.ts'
 
 /** The price block of the SKU popup's header, as it reads (each amount with its sign). */
 const popupPrice = (shop: Shop) => textOf(view(shop).locator('.sku-popup-price .price-block'))
@@ -48,6 +49,8 @@ describe('the price a shopper decides at is the price charged', () => {
     await expect.poll(() => chosen(shop)).toBe('已选：75mm,2.5kg')
     const popup = view(shop).locator('.sku-popup')
     await expect.poll(() => view(shop).locator('.sku-popup-picture img').count()).toBe(1)
+    // Measured once the popup has slid in and the page is still.
+    await settled(shop)
     const height = (await popup.boundingBox())!.height
 
     // 85mm in 5kg is sold out: once 85mm is chosen, 5kg is drawn disabled and a tap on it does nothing.
@@ -61,6 +64,7 @@ describe('the price a shopper decides at is the price charged', () => {
     expect(await popupPrice(shop)).toBe('￥36.90¥34.90')
 
     // 85mm·2.5kg has no picture of its own: the header's box stays, and so does the popup's height.
+    await settled(shop)
     expect((await popup.boundingBox())!.height).toBeCloseTo(height, 0)
     const box = (await view(shop).locator('.sku-popup-picture').boundingBox())!
     expect(Math.round(box.width)).toBe(Math.round(box.height))
@@ -89,7 +93,7 @@ describe('the price a shopper decides at is the price charged', () => {
     await login.getByRole('checkbox').tap()
     await login.getByRole('button', { name: '登录' }).tap()
 
-    await expect.poll(() => shop.page.evaluate(() => location.pathname + location.search)).toBe(RICE_DETAILS)
+    await expect.poll(() => address(shop.page)).toBe(RICE_DETAILS)
     // The member price comes first and applies; the list price is the struck one.
     await expect.poll(() => pagePrice(shop)).toBe('¥55.90￥59.90')
     expect(await struck(shop, '.details-price-row')).toEqual(['￥59.90'])

@@ -2,7 +2,8 @@
 import { expect } from 'vitest'
 import type { Shop } from './harness.ts'
 import type { RoadCall } from './fault-road.ts'
-import { CASHIER, checkoutTotal, openCheckout, pathname, signIn, view } from './road.ts'
+import { pathname } from './kit.ts'
+import { CASHIER, checkoutTotal, openCheckout, signIn, view } from './road.ts'
 
 /** The checkout loaded as it should: lines, address and totals (45.80 once the coupon has been spent). */
 export async function checkoutLoaded(shop: Shop, due = '￥43.80') {

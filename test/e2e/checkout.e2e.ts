@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useShop, visible } from './harness.ts'
+import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
 import { placedOrders } from '../../server/data/orderSeed.ts'
+import { pageQuery, pathname, stack, title, visible } from './kit.ts'
 
 const EGGS = 143 // 19.90 a box
 const PICK_UP_ONLY = 109
@@ -29,7 +30,6 @@ async function openCheckout(shop: Shop, productId: number, cartNum: number) {
 }
 
 const total = (page: Page) => visible(page).locator('.footer .amount').innerText()
-const address = (page: Page) => page.evaluate(() => ({ path: location.pathname, query: Object.fromEntries(new URLSearchParams(location.search)) }))
 
 describe('submit order on a phone', () => {
   const shop = useShop()
@@ -42,13 +42,13 @@ describe('submit order on a phone', () => {
     await details.getByRole('button', { name: '立即购买' }).tap()
     await details.locator('.van-stepper__plus').tap()
     await details.getByRole('button', { name: '确定' }).tap()
-    await expect.poll(() => address(page).then(a => a.path)).toBe('/pages/users/submitOrders/index')
+    await expect.poll(() => pathname(page)).toBe('/pages/users/submitOrders/index')
     await expect.poll(() => total(page)).toBe('￥43.80')
     const screen = visible(page)
-    const { query: opened } = await address(page)
+    const opened = await pageQuery(page)
     const bought = [...shop.standIn.state.cartLines.values()].filter(l => l.new === 1).at(-1)!
     expect(opened).toEqual({ cartId: String(bought.id) })
-    expect(await screen.locator('.shell-bar-title').innerText()).toBe('提交订单')
+    await expect.poll(() => title(page)).toBe('提交订单')
     expect(await screen.locator('.order-list').innerText()).toContain('散养土鸡蛋')
     expect(await screen.locator('.order-list').innerText()).toContain('X 2')
     expect(await screen.locator('.address').innerText()).toContain('栖小禾')
@@ -64,11 +64,11 @@ describe('submit order on a phone', () => {
 
     await screen.getByText('余额支付').tap()
     await screen.getByRole('button', { name: '提交订单' }).tap()
-    await expect.poll(() => address(page).then(a => a.path)).toBe('/pages/users/payComplete/index')
-    const { query } = await address(page)
+    await expect.poll(() => pathname(page)).toBe('/pages/users/payComplete/index')
+    const query = await pageQuery(page)
     expect(query).toMatchObject({ payType: 'yue', typeName: 'order', orderNo: expect.stringMatching(/^OD\d+$/) })
     expect(shop.standIn.state.orders.get(query.orderNo)).toMatchObject({ paid: 1, payPrice: '43.80' })
-    expect(await visible(page).locator('.shell-bar-title').innerText()).toBe('支付结果')
+    await expect.poll(() => title(page)).toBe('支付结果')
     expect(shop.errors).toEqual([])
   })
 
@@ -79,15 +79,14 @@ describe('submit order on a phone', () => {
     const button = visible(page).getByRole('button', { name: '提交订单' })
     await button.tap()
     await button.tap()
-    await expect.poll(() => address(page).then(a => a.path)).toBe('/pages/users/payCashier/index')
-    const { query } = await address(page)
+    await expect.poll(() => pathname(page)).toBe('/pages/users/payCashier/index')
+    const query = await pageQuery(page)
     expect(placedOrders(shop.standIn.state).length).toBe(1)
     const [order] = placedOrders(shop.standIn.state)
     expect(query).toEqual({ price: order.payPrice, orderNo: order.orderNo })
-    expect(await visible(page).locator('.shell-bar-title').innerText()).toBe('收银台')
+    await expect.poll(() => title(page)).toBe('收银台')
     // The cashier replaced submit order: back does not return to it.
-    expect(await page.evaluate(() => (window as unknown as { __shell: { nav: { currentPages(): { path: string }[] } } }).__shell.nav.currentPages().map(p => p.path)))
-      .toEqual(['/pages/users/payCashier/index'])
+    expect(await stack(page)).toEqual(['/pages/users/payCashier/index'])
     expect(shop.errors).toEqual([])
   })
 
@@ -102,7 +101,7 @@ describe('submit order on a phone', () => {
     await screen.getByPlaceholder('请填写您的联系姓名').fill('栖小禾')
     await screen.getByPlaceholder('请填写您的联系电话').fill('13800138000')
     await screen.getByRole('button', { name: '提交订单' }).tap()
-    await expect.poll(() => address(page).then(a => a.path)).toBe('/pages/users/payCashier/index')
+    await expect.poll(() => pathname(page)).toBe('/pages/users/payCashier/index')
     const [order] = placedOrders(shop.standIn.state)
     expect(order).toMatchObject({ shipping_type: 2, chainsTz: 2001, contact: { name: '栖小禾', mobile: '13800138000' } })
     expect(shop.errors).toEqual([])

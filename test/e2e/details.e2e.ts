@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armHostileFixtures } from '../../server/data/hostile.ts'
-import { LOADING, expectSettledInPlace, useShop, visible, watchLayoutShifts } from './harness.ts'
+import { expectSettledInPlace, useShop, watchLayoutShifts } from './harness.ts'
 import type { Shop } from './harness.ts'
+import { LOADING, address, settled, tabBar, toastShown, visible, waitForReply } from './kit.ts'
 
 const DETAILS = '/pages/users/detailsOrder/index'
-const address = (page: Page) => page.evaluate(() => location.pathname + location.search)
-const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
 
 async function openProduct(shop: Shop, query: string) {
   await shop.open(`${DETAILS}?${query}`)
@@ -38,7 +37,7 @@ describe('product details on a phone', () => {
     const left = sku.stock
     sku.stock = 0
     await view.getByRole('button', { name: '确定' }).tap()
-    await expect.poll(() => toast(page).textContent()).toBe('该商品库存不足')
+    await toastShown(page, '该商品库存不足')
     expect(await view.locator('.sku-popup').isVisible()).toBe(true)
     sku.stock = left
     // This SKU has no picture of its own: the header's box shows the product's picture in its place.
@@ -46,7 +45,7 @@ describe('product details on a phone', () => {
     expect(await view.locator('.details-choice').textContent()).toBe('请选择：85mm,2.5kg')
 
     await view.getByRole('button', { name: '确定' }).tap()
-    await expect.poll(() => toast(page).textContent()).toBe('添加购物车成功')
+    await toastShown(page, '添加购物车成功')
     await expect.poll(() => view.locator('.sku-popup').isVisible()).toBe(false)
     const product = shop.standIn.state.products.get(102)!
     const chosen = product.skus.find(s => s.suk === '85mm,2.5kg')!.unique
@@ -103,15 +102,15 @@ describe('product details on a phone', () => {
     await expect.poll(() => view.locator('.details-name').textContent()).toBe('五常稻花香大米')
     expect(await view.locator('.details-price-row').innerText()).toMatch(/59\.90/)
     await expect.poll(() => view.locator('.recommend-item').count()).toBeGreaterThan(0)
-    await expectSettledInPlace(page)
+    await expectSettledInPlace(shop)
   })
 
   it('says a withdrawn product is gone, then shows the home tab', async () => {
     const page = shop.page
     await shop.open(`${DETAILS}?id=105`)
-    await expect.poll(() => toast(page).textContent()).toBe('商品不存在或已下架')
+    await toastShown(page, '商品不存在或已下架')
     await expect.poll(() => address(page), { timeout: 5000 }).toBe('/pages/tabBar/homeApp/home')
-    expect(await page.locator('.shell-tabbar').isVisible()).toBe(true)
+    expect(await tabBar(page).isVisible()).toBe(true)
   })
 
   it('keeps the product of the latest recommendation tap when an older reply comes in late', async () => {
@@ -123,16 +122,16 @@ describe('product details on a phone', () => {
     await view.locator('.recommend-item', { hasText: '新疆阿克苏冰糖心苹果' }).tap()
     await view.locator('.recommend-item', { hasText: '海南妃子笑荔枝' }).tap()
     await expect.poll(() => view.locator('.details-name').textContent()).toBe('海南妃子笑荔枝')
-    // Wait out the late reply of the first tap.
-    await expect.poll(() => shop.standIn.state.faults.length).toBe(0)
-    await page.waitForTimeout(1800)
+    // The late reply of the first tap has come, and the page has settled after it.
+    await waitForReply(shop, 'product/detail/106')
+    await settled(shop)
     expect(await view.locator('.details-name').textContent()).toBe('海南妃子笑荔枝')
     expect(await view.locator('.app-nav-bar-title').textContent()).toBe('海南妃子笑荔枝')
     expect(await page.locator(LOADING).count()).toBe(0)
 
     await view.getByRole('button', { name: '加入购物车' }).tap()
     await view.getByRole('button', { name: '确定' }).tap()
-    await expect.poll(() => toast(page).textContent()).toBe('添加购物车成功')
+    await toastShown(page, '添加购物车成功')
     const sku = shop.standIn.state.products.get(120)!.skus[0].unique
     expect([...shop.standIn.state.cartLines.values()].map(l => [l.productId, l.unique])).toEqual([[120, sku]])
     expect(shop.errors).toEqual([])
@@ -150,7 +149,7 @@ describe('product details on a phone', () => {
     const description = visible(page).locator('.details-description')
     await expect.poll(() => description.textContent()).toContain('新疆阿克苏冰糖心苹果，果肉脆甜。')
     await expect.poll(() => description.locator('img').count()).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await settled(shop)
     expect(await page.evaluate(() => (window as { __descriptionRan?: boolean }).__descriptionRan)).toBeUndefined()
     expect(dialogs).toEqual([])
     expect(await description.locator('script, [onerror], a[href^="javascript:"]').count()).toBe(0)

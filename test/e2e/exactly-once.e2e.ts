@@ -3,9 +3,10 @@ import type { Locator } from 'playwright-core'
 import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
 import { pageErrors, spinners } from './fault-road.ts'
+import { frames, pageQuery, settled, stack, title, toastShown, waitForReply } from './kit.ts'
 import {
   CASHIER, PAY_RESULT, RICE, checkoutTotal, fillNewAddress, openCashier, openCheckout, openRicePopup, orderKey, payResultTitle,
-  placeOrder, signIn, stack, textOf, toastSeen, view,
+  placeOrder, signIn, view,
 } from './road.ts'
 import { placedOrders } from '../../server/data/orderSeed.ts'
 
@@ -55,7 +56,7 @@ const buttons: Button[] = [
     button: shop => view(shop).getByRole('button', { name: '确定' }),
     // One line of one piece: a second add would have raised its quantity.
     made: shop => cartLines(shop, 0).map(l => [l.productId, l.cart_num]),
-    done: shop => toastSeen(shop, '添加购物车成功'),
+    done: shop => toastShown(shop.page, '添加购物车成功'),
   },
   {
     name: '"确定" buying now',
@@ -91,8 +92,8 @@ const buttons: Button[] = [
     button: shop => view(shop).getByRole('button', { name: '立即保存' }),
     made: shop => [...shop.standIn.state.addresses.values()].filter(a => a.real_name === '林小满').map(a => a.detail),
     done: async (shop) => {
-      await toastSeen(shop, '添加成功')
-      await expect.poll(() => textOf(view(shop).locator('.shell-bar-title')), { timeout: 5000 }).toBe('地址管理')
+      await toastShown(shop.page, '添加成功')
+      await expect.poll(() => title(shop.page), { timeout: 5000 }).toBe('地址管理')
     },
   },
 ]
@@ -122,13 +123,15 @@ describe('one tap, one record', () => {
       shop.fault({ path, delayMs: 1500, times: 1 })
       await b.button(shop).tap()
       await expect.poll(() => asked(shop, path)).toBe(1)
+      // Taps spread over drawn frames while the reply is held.
       for (let i = 0; i < 4; i++) {
-        await shop.page.waitForTimeout(200)
+        await frames(shop.page)
         await tapIfThere(b.button(shop))
       }
     }
     await b.done(shop)
-    await shop.page.waitForTimeout(500)
+    // Whatever a stray tap set off has had its answer.
+    await settled(shop)
     expect(asked(shop, path)).toBe(1)
     const made = b.made(shop)
     expect(made.length - before).toBe(1)
@@ -144,8 +147,9 @@ describe('one tap, one record', () => {
     shop.fault({ path: 'order/v2/cashierPay', delayMs: 3500, times: 1 })
     await view(shop).getByRole('button', { name: '去支付' }).tap()
     await expect.poll(() => spent(shop), { timeout: 5000 }).toHaveLength(1)
-    // Should the cashier still be there, the shopper tries again.
-    await shop.page.waitForTimeout(500)
+    // Once the phone has dealt with the late answer: should the cashier still be there, the shopper tries again.
+    await waitForReply(shop, 'order/v2/cashierPay')
+    await settled(shop)
     await tapIfThere(view(shop).getByRole('button', { name: '去支付' }))
     await expect.poll(() => payResultTitle(shop), { timeout: 5000 }).toBe('支付成功')
     expect(await stack(shop.page)).toEqual([PAY_RESULT])
@@ -164,7 +168,7 @@ describe('one tap, one record', () => {
     await expect.poll(() => stack(shop.page)).toEqual([CASHIER])
     const [order] = placedOrders(shop.standIn.state)
     expect(placedOrders(shop.standIn.state).length).toBe(1)
-    expect(await shop.page.evaluate(() => new URLSearchParams(location.search).get('orderNo'))).toBe(order.orderNo)
+    expect((await pageQuery(shop.page)).orderNo).toBe(order.orderNo)
     expect(pageErrors(shop)).toEqual([])
   })
 })

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core'
 import type { Fault } from '../../server/state.ts'
 import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
+import { settled, toasts, waitForReply } from './kit.ts'
 
 /** The request layer's texts. */
 export const NETWORK_ERROR = '网络请求失败, 请检查网络链接'
@@ -129,7 +130,6 @@ const seenCount = async (page: Page) => (await seenSince(page, 0)).length
 
 /** Spinners on screen: the loading toast, a button's loading state, a list's loading row. */
 export const spinners = (page: Page) => page.locator('.van-loading:visible').count()
-const messageToast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading):visible')
 
 /**
  * The errors of a test that count: uncaught errors, unhandled rejections and
@@ -142,8 +142,11 @@ export function pageErrors(shop: Shop): string[] {
 
 const asked = (shop: Shop, path: string) => shop.standIn.state.requests.filter(r => r.path === path).length
 
-/** Waits for what a fault should show, and closes a modal the way the shopper would. */
-async function expectShown(shop: Shop, kind: FaultKind, shown: Shown | 'notice', mark: number, label: string) {
+/**
+ * Waits for what a fault should show, and closes a modal the way the shopper
+ * would. `asked` is how many requests on `path` the faulted one makes.
+ */
+async function expectShown(shop: Shop, shown: Shown | 'notice', mark: number, label: string, path: string, asked: number) {
   const page = shop.page
   if (shown === 'notice') {
     const dialog = page.locator('.van-dialog:visible')
@@ -156,8 +159,9 @@ async function expectShown(shop: Shop, kind: FaultKind, shown: Shown | 'notice',
     return
   }
   if (shown === 'nothing') {
-    // Long enough for the reply (or the time-out) to have landed.
-    await page.waitForTimeout(kind === 'timeout' || kind === 'noReply' ? TIME_OUT + 400 : 500)
+    // The faulted reply has left (or the phone gave up on it), and the page has dealt with it.
+    await waitForReply(shop, path, asked, { timeout: TIME_OUT + 5000 })
+    await settled(shop)
     const said = (await seenSince(page, mark)).filter(s => s.kind !== 'loading')
     expect(said, `${label}: shows nothing`).toEqual([])
     return
@@ -185,14 +189,14 @@ export async function drill(shop: Shop, call: RoadCall): Promise<void> {
     const shown: Shown | 'notice' = kind === 'notice' ? 'notice' : call.shows?.[kind] ?? SHOWN[kind]
     // The same text twice in a row: the first toast must have gone, or the second could not be told apart.
     if (!call.reopens && typeof shown === 'object' && 'toast' in shown && shown.toast === lastToast)
-      await expect.poll(() => messageToast(page).count(), { timeout: 4000 }).toBe(0)
+      await expect.poll(() => toasts(page).count(), { timeout: 4000 }).toBe(0)
     const path = pathOf()
     const before = asked(shop, path)
     const mark = call.reopens ? 0 : await seenCount(page)
     shop.fault(faultOf(kind, path))
     await call.act(shop)
     await expect.poll(() => asked(shop, path), { message: `${label}: the call is made` }).toBeGreaterThan(before)
-    await expectShown(shop, kind, shown, mark, label)
+    await expectShown(shop, shown, mark, label, path, before + 1)
     lastToast = typeof shown === 'object' && 'toast' in shown ? shown.toast : ''
     if (kind === 'notice')
       await call.usable?.(shop)

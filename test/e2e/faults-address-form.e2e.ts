@@ -1,10 +1,8 @@
 import { expect } from 'vitest'
-import type { Shop } from './harness.ts'
 import { drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
-import { ADDRESS_FORM, addressRows, fillNewAddress, signIn, textOf, toastSeen, view } from './road.ts'
-
-const title = (shop: Shop) => textOf(view(shop).locator('.shell-bar-title'))
+import { title, toastShown } from './kit.ts'
+import { ADDRESS_FORM, addressRows, fillNewAddress, signIn, view } from './road.ts'
 
 const calls: RoadCall[] = [
   {
@@ -14,7 +12,7 @@ const calls: RoadCall[] = [
     reopens: true,
     act: shop => shop.open(ADDRESS_FORM),
     ok: async (shop) => {
-      await expect.poll(() => title(shop)).toBe('添加地址')
+      await expect.poll(() => title(shop.page)).toBe('添加地址')
       await view(shop).getByPlaceholder('请选择地址').tap()
       await expect.poll(() => shop.page.locator('.van-popup:visible').getByRole('menuitemradio', { name: '浙江省', exact: true }).count()).toBe(1)
     },
@@ -36,8 +34,8 @@ const calls: RoadCall[] = [
     },
     act: shop => view(shop).getByRole('button', { name: '立即保存' }).tap(),
     ok: async (shop) => {
-      await toastSeen(shop, '添加成功')
-      await expect.poll(() => title(shop), { timeout: 5000 }).toBe('地址管理')
+      await toastShown(shop.page, '添加成功')
+      await expect.poll(() => title(shop.page), { timeout: 5000 }).toBe('地址管理')
       // The save that timed out reached the shop after the phone gave up: it is the other 林小满.
       expect([...shop.standIn.state.addresses.values()].filter(a => a.real_name === '林小满')).toHaveLength(2)
       await expect.poll(() => addressRows(shop).count()).toBe(4)

@@ -2,7 +2,8 @@ import { expect } from 'vitest'
 import type { Shop } from './harness.ts'
 import { drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
-import { ADDRESS_BOOK, addressRows, backFromBackground, openAddressBook, signIn, toastSeen } from './road.ts'
+import { toastShown } from './kit.ts'
+import { ADDRESS_BOOK, addressRows, backFromBackground, openAddressBook, signIn } from './road.ts'
 
 /** The seed shopper's second address (Shanghai), not the default one. */
 const SHANGHAI = 502
@@ -31,7 +32,7 @@ const calls: RoadCall[] = [
     setup: inAddressBook,
     act: shop => addressRows(shop).filter({ hasText: '世纪大道 100 号 18 楼' }).getByRole('radio').tap(),
     ok: async (shop) => {
-      await toastSeen(shop, '设置成功')
+      await toastShown(shop.page, '设置成功')
       expect(mine(shop).filter(a => a.is_default === 1).map(a => a.id)).toEqual([SHANGHAI])
     },
   },

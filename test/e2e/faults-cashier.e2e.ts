@@ -2,7 +2,8 @@ import { expect } from 'vitest'
 import type { Shop } from './harness.ts'
 import { SILENT, drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
-import { CASHIER, PAY_RESULT, backFromBackground, openCashier, paidElsewhere, pathname, payResultTitle, placeOrder, placedOrder, signIn, view } from './road.ts'
+import { pathname } from './kit.ts'
+import { CASHIER, PAY_RESULT, backFromBackground, openCashier, paidElsewhere, payResultTitle, placeOrder, placedOrder, signIn, view } from './road.ts'
 
 const channelRows = (shop: Shop) => view(shop).locator('.channel')
 

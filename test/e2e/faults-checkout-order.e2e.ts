@@ -1,7 +1,8 @@
 import { expect } from 'vitest'
 import { SILENT, drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
-import { CASHIER, openCheckout, orderKey, pathname, signIn, textOf, view } from './road.ts'
+import { pathname, textOf } from './kit.ts'
+import { CASHIER, openCheckout, orderKey, signIn, view } from './road.ts'
 import { checkoutLoadCall, checkoutLoaded, submits } from './checkout-drills.ts'
 import { placedOrders } from '../../server/data/orderSeed.ts'
 

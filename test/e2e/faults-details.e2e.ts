@@ -2,7 +2,8 @@ import { expect } from 'vitest'
 import type { Shop } from './harness.ts'
 import { RESOLVED_SILENT, drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
-import { RICE, RICE_DETAILS, openRice, openRicePopup, signIn, textOf, toastSeen, view } from './road.ts'
+import { textOf, toastShown } from './kit.ts'
+import { RICE, RICE_DETAILS, openRice, openRicePopup, signIn, view } from './road.ts'
 
 const claimable = (shop: Shop) => shop.page.locator('.coupon-panel .coupon-card').filter({ has: shop.page.getByRole('button', { name: '立即领取' }) })
 
@@ -47,7 +48,7 @@ const calls: RoadCall[] = [
     // The claim that timed out reached the shop after the phone gave up (its card stays claimable): another card is claimed.
     retry: shop => claimable(shop).last().tap(),
     ok: async (shop) => {
-      await toastSeen(shop, '领取成功')
+      await toastShown(shop.page, '领取成功')
       await expect.poll(() => claimable(shop).count()).toBe(2)
       // Of the product page's coupons: the two the shopper held, the one claimed as the phone timed out, and the last card: each once.
       const offered = (couponId: number) => shop.standIn.state.coupons.get(couponId)?.offered !== false
@@ -65,7 +66,7 @@ const calls: RoadCall[] = [
     },
     act: shop => view(shop).getByRole('button', { name: '确定' }).tap(),
     ok: async (shop) => {
-      await toastSeen(shop, '添加购物车成功')
+      await toastShown(shop.page, '添加购物车成功')
       await expect.poll(() => view(shop).locator('.sku-popup').isVisible()).toBe(false)
       // One line: the piece the timed-out request added after the phone gave up is in it too.
       expect([...shop.standIn.state.cartLines.values()].map(l => [l.productId, l.new])).toEqual([[RICE, 0]])

@@ -2,7 +2,8 @@ import { expect } from 'vitest'
 import type { Shop } from './harness.ts'
 import { drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
-import { HOME, SEED_PHONE, openLogin, pathname, postStandIn, textOf, view } from './road.ts'
+import { pathname, textOf } from './kit.ts'
+import { HOME, SEED_PHONE, openLogin, postStandIn, view } from './road.ts'
 
 /** A fresh code for the phone, asked past the page (whose button waits out its countdown). */
 async function freshCode(shop: Shop): Promise<string> {

@@ -7,8 +7,14 @@ import { createStandIn } from '../../server/app.ts'
 import type { StandIn } from '../../server/app.ts'
 import { serve } from '../../server/serve.ts'
 import type { Served } from '../../server/serve.ts'
+import { SEED_USER_UID } from '../../server/state.ts'
 import type { Fault } from '../../server/state.ts'
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium.ts'
+import { LOADING, followNetwork, settled, signInOn } from './kit.ts'
+import type { Network } from './kit.ts'
+
+// Kept for suites written before kit.ts, which is where these live now; new code imports them from there.
+export { LOADING, visible } from './kit.ts'
 
 export interface Shop {
   /** The phone's page of the current test. */
@@ -22,6 +28,8 @@ export interface Shop {
   readonly errors: string[]
   /** Every console line of the current test. */
   readonly consoleLines: string[]
+  /** The requests of the phone's page in the current test (see `settled` in kit.ts). */
+  readonly network: Network
   /**
    * What the client's Content-Security-Policy reported in the current test
    * (not among `errors`). A test in which it blocks a load or a script fails,
@@ -38,12 +46,6 @@ export interface Shop {
    */
   signIn(uid?: number): Promise<string>
 }
-
-/** The page of the shell that is on screen. */
-export const visible = (page: Page) => page.locator('.shell-page:visible')
-
-/** A loading indicator on screen: the kit's toast, or the light one drawn before the kit is there. */
-export const LOADING = '.van-toast--loading:visible, .app-loading:visible'
 
 /** From the next page load on, the page adds up its layout shifts (those without recent input); read them with `layoutShift`. */
 export async function watchLayoutShifts(page: Page): Promise<void> {
@@ -65,12 +67,12 @@ export function layoutShift(page: Page): Promise<{ sum: number, moved: string[] 
   return page.evaluate(() => (window as unknown as { __shift: { sum: number, moved: string[] } }).__shift)
 }
 
-/** A moment later, nothing on screen has moved since the page loaded (see `watchLayoutShifts`) and no loading indicator is left. */
-export async function expectSettledInPlace(page: Page): Promise<void> {
-  await page.waitForTimeout(300)
-  const shift = await layoutShift(page)
+/** Once the page has settled (see `settled` in kit.ts), nothing on screen has moved since it loaded (see `watchLayoutShifts`) and no loading indicator is left. */
+export async function expectSettledInPlace(shop: Shop): Promise<void> {
+  await settled(shop)
+  const shift = await layoutShift(shop.page)
   expect(shift.sum, shift.moved.join(', ')).toBeLessThan(0.01)
-  expect(await page.locator(LOADING).count()).toBe(0)
+  expect(await shop.page.locator(LOADING).count()).toBe(0)
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
@@ -93,6 +95,7 @@ export function useShop(options: { contextOptions?: Parameters<Browser['newConte
   let standIn: StandIn
   let context: BrowserContext
   let page: Page
+  let network: Network
   let errors: string[] = []
   let consoleLines: string[] = []
   let cspViolations: string[] = []
@@ -121,6 +124,7 @@ export function useShop(options: { contextOptions?: Parameters<Browser['newConte
     context = await browser.newContext({ ...PHONE, ...options.contextOptions })
     await context.route(url => !LOOPBACK_HOSTS.has(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:', route => route.abort('blockedbyclient'))
     page = await context.newPage()
+    network = followNetwork(page)
     page.on('pageerror', e => errors.push(`pageerror: ${e.message}`))
     page.on('console', (m) => {
       consoleLines.push(m.text())
@@ -164,6 +168,9 @@ export function useShop(options: { contextOptions?: Parameters<Browser['newConte
     get consoleLines() {
       return consoleLines
     },
+    get network() {
+      return network
+    },
     get cspViolations() {
       return cspViolations
     },
@@ -176,24 +183,8 @@ export function useShop(options: { contextOptions?: Parameters<Browser['newConte
     fault(fault) {
       standIn.state.faults.push(fault)
     },
-    async signIn(uid = 1001) {
-      const reply = await standIn.fetch(new Request('http://127.0.0.1/__test/session', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ uid }),
-      }))
-      const login = (await reply.json() as { data: Record<string, unknown> }).data
-      const keys = {
-        token: login.token, uid: login.uid, headImg: login.headImg, nickName: login.nickName, mid: login.mid,
-        tz_mid: login.tz_mid, myRecode: login.invitationCode, member_grade: login.member_grade, myTz: login.myTz,
-      }
-      // A document of the shop's origin that is not the client, so no page starts before the keys are in.
-      await page.goto(`${served.url}/media/doc/about.html`)
-      await page.evaluate((session) => {
-        for (const [key, value] of Object.entries(session))
-          localStorage.setItem(`shop:${key}`, JSON.stringify(value))
-      }, keys)
-      return String(login.token)
+    async signIn(uid = SEED_USER_UID) {
+      return (await signInOn(page, served.url, standIn, uid)).token
     },
   }
 }

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { standInSettings } from '../../server/config.ts'
 import { armHostileFixtures } from '../../server/data/hostile.ts'
-import { LOADING, expectSettledInPlace, useShop, visible, watchLayoutShifts } from './harness.ts'
+import { expectSettledInPlace, useShop, watchLayoutShifts } from './harness.ts'
 import type { Shop } from './harness.ts'
+import { LOADING, address, settled, tabs, visible, waitForReply } from './kit.ts'
 
 const HOME = '/pages/tabBar/homeApp/home'
-const pathname = (page: Page) => page.evaluate(() => location.pathname + location.search)
 const scrollToEnd = (page: Page) => visible(page).locator('.shell-scroller').evaluate(el => (el.scrollTop = el.scrollHeight))
 /** The feed's card names in feed order (the left column holds the even places, the right the odd). */
 const cardNames = (page: Page) => visible(page).locator('.goods-list').evaluate((el) => {
@@ -36,7 +36,7 @@ describe('the home tab', () => {
     await shop.open('/')
     const home = visible(page)
     await expect.poll(() => home.locator('.goods-list .goods-item').count(), { timeout: 5000 }).toBe(20)
-    expect(await pathname(page)).toBe(HOME)
+    expect(await address(page)).toBe(HOME)
     expect(await cardNames(page)).toEqual(await feedPage(shop, 1, 1))
     expect(await home.locator('.search-bar').innerText()).toMatch(/定位中\.\.\.[\s\S]*选择团长[\s\S]*搜索你想要的商品/)
     expect(await home.locator('.header-tabs .tab').allTextContents()).toEqual(['精选', '今日特价', '新鲜水果', '粮油米面', '秒杀', '特产馆'])
@@ -72,7 +72,7 @@ describe('the home tab', () => {
         .map(el => sections.find(s => el.classList.contains(s)))
     })
     expect(order).toEqual(['swiper', 'transfo', 'grid', 'seckill', 'swiper', 'activity-tabs', 'goods-list'])
-    await expectSettledInPlace(page)
+    await expectSettledInPlace(shop)
   })
 
   it('asks for its sections once as the app starts, and for what lies below the first screen after them; again on every show', async () => {
@@ -84,8 +84,8 @@ describe('the home tab', () => {
     expect(first[0]).toBe('getHomeConfigList')
     expect([...first].sort()).toEqual(['activity/getHomeActivity', 'getActivityTag', 'getHomeConfigList', 'getSecKillList'])
 
-    await page.locator('.shell-tab', { hasText: '分类' }).tap()
-    await page.locator('.shell-tab', { hasText: '首页' }).tap()
+    await tabs(page, '分类').tap()
+    await tabs(page, '首页').tap()
     await expect.poll(() => asked().filter(p => p === 'getHomeConfigList').length).toBe(2)
     await expect.poll(() => asked().filter(p => p === 'activity/getHomeActivity').length).toBe(2)
     // The seckill block loads once, when it is made.
@@ -112,7 +112,7 @@ describe('the home tab', () => {
     await visible(page).locator('.shell-scroller').evaluate(el => (el.scrollTop -= 300))
     await scrollToEnd(page)
     await expect.poll(() => visible(page).locator('.goods-list .goods-item').count(), { timeout: 5000 }).toBe(40)
-    await page.waitForTimeout(300)
+    await settled(shop)
     expect(feedAsked(shop).map(q => q.page)).toEqual(['1', '2'])
     const names = await cardNames(page)
     expect(names).toEqual([...first, ...second])
@@ -125,12 +125,12 @@ describe('the home tab', () => {
     await expect.poll(() => card.count(), { timeout: 5000 }).toBe(1)
     const [{ goods_id: id, goods_name: name }] = await feedGoods(shop, 1, 1)
     await card.tap()
-    await expect.poll(() => pathname(page)).toBe(`/pages/users/detailsOrder/index?id=${id}`)
+    await expect.poll(() => address(page)).toBe(`/pages/users/detailsOrder/index?id=${id}`)
     await expect.poll(() => visible(page).innerText()).toContain(name)
     await page.goBack()
-    await expect.poll(() => pathname(page)).toBe(HOME)
+    await expect.poll(() => address(page)).toBe(HOME)
     await visible(page).locator('.seckill-cell').filter({ hasText: '已抢光' }).tap()
-    await expect.poll(() => pathname(page)).toBe('/pages/users/detailsOrder/index?id=163')
+    await expect.poll(() => address(page)).toBe('/pages/users/detailsOrder/index?id=163')
   })
 
   it('switches the seckill days, and keeps the day tabs when the chosen day has no items', async () => {
@@ -164,17 +164,20 @@ describe('the home tab', () => {
     await home.locator('.activity-tabs').getByRole('tab', { name: /夏日鲜果/ }).tap()
     await expect.poll(() => cardNames(page), { timeout: 5000 }).toEqual(tag2)
     await expect.poll(() => feedAsked(shop).length).toBe(2)
-    await page.waitForTimeout(1700)
+    // The late reply of the first tag has come, and the page has dealt with it.
+    await waitForReply(shop, 'activity/getHomeActivity', 2)
+    await settled(shop)
     expect(await cardNames(page)).toEqual(tag2)
 
     // A show restarts the feed; the reply asked before it does not land in the new one.
     shop.fault({ path: 'activity/getHomeActivity', delayMs: 1500, times: 1 })
     await home.locator('.activity-tabs').getByRole('tab', { name: /为你推荐/ }).tap()
-    await page.locator('.shell-tab', { hasText: '分类' }).tap()
-    await expect.poll(() => pathname(page)).toBe('/pages/tabBar/classification/classification')
-    await page.locator('.shell-tab', { hasText: '首页' }).tap()
+    await tabs(page, '分类').tap()
+    await expect.poll(() => address(page)).toBe('/pages/tabBar/classification/classification')
+    await tabs(page, '首页').tap()
     await expect.poll(() => cardNames(page), { timeout: 5000 }).toEqual(tag1)
-    await page.waitForTimeout(1700)
+    await waitForReply(shop, 'activity/getHomeActivity', feedAsked(shop).length)
+    await settled(shop)
     expect(await cardNames(page)).toEqual(tag1)
   })
 
@@ -186,11 +189,11 @@ describe('the home tab', () => {
     await expect.poll(() => icons.count()).toBe(10)
     for (const title of ['领券中心', '积分商城'])
       await icons.filter({ hasText: title }).tap()
-    await page.waitForTimeout(300)
-    expect(await pathname(page)).toBe(HOME)
+    await settled(shop)
+    expect(await address(page)).toBe(HOME)
     expect(shop.errors).toEqual([])
     await icons.filter({ hasText: '新鲜水果' }).tap()
-    await expect.poll(() => pathname(page)).toBe('/pages/users/zoneList/index?product_cate_id=21')
+    await expect.poll(() => address(page)).toBe('/pages/users/zoneList/index?product_cate_id=21')
     await expect.poll(() => visible(page).locator('.x-list .card').count()).toBe(10)
     expect(shop.standIn.state.requests.filter(r => r.path === 'products').map(r => r.query)).toEqual([
       { activity_id: '', keyword: '', priceOrder: '', salesOrder: '', news: '0', page: '1', limit: '10', cid: '0', is_pintuan: '0', is_richang: '0', is_yushou: '0', product_cate_id: '21', feature_id: '' },

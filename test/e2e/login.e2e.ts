@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useShop, visible } from './harness.ts'
+import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
+import { address, title, toastShown, visible } from './kit.ts'
 
 type ShellWindow = Window & { __shell: { nav: { push(o: { url: string }): Promise<void> } } }
 
-const pathname = (page: Page) => page.evaluate(() => location.pathname + location.search)
-const toast = (page: Page) => page.locator('.van-toast__text:visible')
 
 /** The code the stand-in "sent by SMS" to a phone, read through its test control. */
 async function sentCode(shop: Shop, phone: string): Promise<string> {
@@ -15,10 +13,11 @@ async function sentCode(shop: Shop, phone: string): Promise<string> {
 }
 
 /** Opens a page, then the login page over it, as a gated action does. */
-async function loginOver(shop: Shop, address: string) {
+async function loginOver(shop: Shop, url: string) {
   const page = shop.page
-  await shop.open(address)
-  await expect.poll(() => visible(page).locator('.shell-bar-title').textContent()).not.toBe('加载中')
+  await shop.open(url)
+  // The page's own title is up: not none, not the one of a page still loading.
+  await expect.poll(() => title(page)).not.toMatch(/^(加载中)?$/)
   await page.evaluate(() => (window as unknown as ShellWindow).__shell.nav.push({ url: '/pages/users/login/index' }))
   await expect.poll(() => visible(page).getByPlaceholder('请输入手机号码').count()).toBe(1)
   return visible(page)
@@ -38,8 +37,8 @@ describe('phone login in a phone browser', () => {
     await login.getByRole('checkbox').tap()
     await login.getByRole('button', { name: '登录' }).tap()
 
-    await expect.poll(() => pathname(page)).toBe('/pages/users/goodsList/index?id=3')
-    await expect.poll(() => visible(page).locator('.shell-bar-title').textContent()).toBe('分类列表')
+    await expect.poll(() => address(page)).toBe('/pages/users/goodsList/index?id=3')
+    await expect.poll(() => title(page)).toBe('分类列表')
     const calls = shop.standIn.state.requests
     const at = calls.findIndex(r => r.path === 'login/mobile')
     expect(calls[at]).toMatchObject({ auth: 'Sys', body: { phone: '13800138000', codeNumber: '', regFrom: 3 } })
@@ -58,7 +57,7 @@ describe('phone login in a phone browser', () => {
     const page = shop.page
     const login = await loginOver(shop, '/pages/users/goodsList/index?id=3')
     await login.getByRole('button', { name: '登录' }).tap()
-    await expect.poll(() => toast(page).textContent()).toBe('请勾选用户协议')
+    await toastShown(page, '请勾选用户协议')
 
     await login.getByPlaceholder('请输入手机号码').fill('13800138000')
     await login.getByRole('button', { name: '获取验证码' }).tap()
@@ -67,8 +66,8 @@ describe('phone login in a phone browser', () => {
     await login.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000')
     await login.getByRole('checkbox').tap()
     await login.getByRole('button', { name: '登录' }).tap()
-    await expect.poll(() => toast(page).textContent()).toBe('验证码错误')
-    expect(await pathname(page)).toBe('/pages/users/login/index')
+    await toastShown(page, '验证码错误')
+    expect(await address(page)).toBe('/pages/users/login/index')
     expect(await page.evaluate(() => localStorage.getItem('shop:token'))).toBeNull()
     expect(shop.errors).toEqual([])
   })
@@ -78,8 +77,8 @@ describe('phone login in a phone browser', () => {
     const login = await loginOver(shop, '/pages/users/goodsList/index?id=3')
     await login.getByPlaceholder('请输入手机号码').fill('13800138000')
     await login.getByText('《服务协议》').tap()
-    await expect.poll(() => pathname(page)).toBe('/pages/active/web/index?url=%2Fmedia%2Fdoc%2Fagreement.html')
-    const frame = page.frameLocator('.shell-page:visible iframe')
+    await expect.poll(() => address(page)).toBe('/pages/active/web/index?url=%2Fmedia%2Fdoc%2Fagreement.html')
+    const frame = visible(page).frameLocator('iframe')
     await expect.poll(() => frame.locator('h1').textContent()).toBe('用户协议')
     await page.goBack()
     await expect.poll(() => visible(page).getByPlaceholder('请输入手机号码').inputValue()).toBe('13800138000')

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { placeGoodsOrder } from '../goods-order.ts'
-import { useShop, visible } from './harness.ts'
-import { backFromBackground } from './road.ts'
+import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
 import { placedOrders } from '../../server/data/orderSeed.ts'
-
-type ShellWindow = Window & { __shell: { nav: { currentPages(): { path: string }[] } } }
+import { settled, stack, title, toastShown, visible, waitForReply } from './kit.ts'
+import { backFromBackground } from './road.ts'
 
 const CASHIER = '/pages/users/payCashier/index'
 const RESULT = '/pages/users/payComplete/index'
@@ -21,8 +20,6 @@ async function openCashier(shop: Shop, token: string) {
 
 const channelRows = (page: Page) => visible(page).locator('.channel')
 const row = (page: Page, name: string) => channelRows(page).filter({ hasText: name })
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const stack = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).__shell.nav.currentPages().map(p => p.path))
 const paid = (shop: Shop, orderNo: string) => shop.standIn.state.orders.get(orderNo)?.paid
 
 describe('paying in the cashier', () => {
@@ -68,7 +65,7 @@ describe('paying in the cashier', () => {
     await sheet.getByRole('button', { name: '确认支付' }).tap()
 
     await expect.poll(() => visible(page).locator('.title').textContent()).toBe('支付成功')
-    expect(await visible(page).locator('.shell-bar-title').textContent()).toBe('支付结果')
+    await expect.poll(() => title(page)).toBe('支付结果')
     expect(await visible(page).getByRole('button', { name: '查看订单' }).count()).toBe(1)
     expect(await stack(page)).toEqual([RESULT])
     expect(paid(shop, orderNo)).toBe(1)
@@ -83,7 +80,7 @@ describe('paying in the cashier', () => {
     await visible(page).getByRole('button', { name: '去支付' }).tap()
     await page.locator('.van-dialog:visible').getByRole('button', { name: '取消支付' }).tap()
 
-    await expect.poll(() => toast(page).textContent()).toBe('已取消支付')
+    await toastShown(page, '已取消支付')
     expect(await stack(page)).toEqual([CASHIER])
     expect(await row(page, '支付宝支付').locator('.van-radio__icon--checked').count()).toBe(1)
     expect(paid(shop, orderNo)).toBe(0)
@@ -105,7 +102,7 @@ describe('paying in the cashier', () => {
     shop.fault({ path: 'order/v2/cashierPay', body: { status: 200, msg: 'ok', data: { result: { jsConfig } } } })
     const { orderNo } = await openCashier(shop, token)
     await visible(page).getByRole('button', { name: '去支付' }).tap()
-    await expect.poll(() => toast(page).textContent()).toBe(text)
+    await toastShown(page, text)
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
     expect(await stack(page)).toEqual([CASHIER])
     expect(paid(shop, orderNo)).toBe(0)
@@ -126,7 +123,9 @@ describe('paying in the cashier', () => {
     await backFromBackground(page)
     await backFromBackground(page)
     await expect.poll(() => visible(page).locator('.title').textContent()).toBe('支付成功')
-    await page.waitForTimeout(300)
+    // The two slow reads have had their answers, and whatever they set off is over.
+    await waitForReply(shop, 'order/v2/detail', 3)
+    await settled(shop)
     expect(await stack(page)).toEqual([RESULT])
     // Three reads by the cashier, one by the one result page: a second redirect would read again.
     expect(shop.standIn.state.requests.filter(r => r.path === 'order/v2/detail')).toHaveLength(4)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useShop } from './harness.ts'
+import { tabs } from './kit.ts'
 
 /** HTML that runs script in a careless renderer: each must come out harmless. */
 const SCRIPT_CORPUS: readonly string[] = [
@@ -38,7 +39,7 @@ describe('the rich-text sanitiser in Chromium', () => {
   it('renders none of the script-running corpus in a way that runs, nor leaves anything that could', async () => {
     const page = shop.page
     await shop.open('/')
-    await expect.poll(() => page.locator('.shell-tab').count()).toBe(5)
+    await expect.poll(() => tabs(page).count()).toBe(5)
     const found = await page.evaluate(async (corpus) => {
       const w = window as unknown as RichTextWindow
       const { sanitizeRichText } = await w.__richText()
@@ -60,7 +61,14 @@ describe('the rich-text sanitiser in Chromium', () => {
           el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }))
         }
       }
-      await new Promise(done => setTimeout(done, 1500))
+      // Every picture that loads has loaded or failed (its handlers had their moment; a lazy one off
+      // screen loads nothing), then two frames for what a tap queued.
+      const loading = [...document.querySelectorAll('img')].filter(img => !img.complete && img.loading !== 'lazy')
+      await Promise.all(loading.map(img => new Promise((done) => {
+        img.addEventListener('load', done, { once: true })
+        img.addEventListener('error', done, { once: true })
+      })))
+      await new Promise(done => requestAnimationFrame(() => requestAnimationFrame(done)))
       if (w.__ran !== undefined)
         problems.push(`script ran: __ran = ${w.__ran}`)
       return problems
@@ -72,7 +80,7 @@ describe('the rich-text sanitiser in Chromium', () => {
   it('keeps text, layout and pictures, and keeps only outside http(s) link targets for the outside-link service', async () => {
     const page = shop.page
     await shop.open('/')
-    await expect.poll(() => page.locator('.shell-tab').count()).toBe(5)
+    await expect.poll(() => tabs(page).count()).toBe(5)
     const cases: [string, string][] = [
       ['<p style="text-align:center">新鲜<strong>大米</strong></p><img src="/media/pic/rice.png" width="750" style="width:100%">',
         `<p style="text-align:center">新鲜<strong>大米</strong></p><img src="${shop.url}/media/pic/rice.png" width="750" style="width:100%" loading="lazy" decoding="async">`],

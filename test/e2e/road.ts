@@ -3,13 +3,13 @@
  * fault drills and the exactly-once checks.
  */
 import { expect } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { placeGoodsOrder } from '../goods-order.ts'
-import { visible } from './harness.ts'
 import type { Shop } from './harness.ts'
+import { textOf, title, toastShown, visible } from './kit.ts'
 import { standInSettings } from '../../server/config.ts'
 
-type ShellWindow = Window & { __shell: { nav: { push(o: { url: string }): Promise<void>, currentPages(): { path: string }[] } } }
+type ShellWindow = Window & { __shell: { nav: { push(o: { url: string }): Promise<void> } } }
 
 export const HOME = '/pages/tabBar/homeApp/home'
 /** 五常稻花香大米: one option row (5kg chosen first), and coupons to claim. */
@@ -24,14 +24,13 @@ export const ADDRESS_BOOK = '/pages/users/addressManagement/index'
 export const ADDRESS_FORM = '/pages/users/addAddress/index'
 export const SEED_PHONE = '13800138000'
 
+/** The page on screen of the shop's phone (`visible` of kit.ts). */
 export const view = (shop: Shop) => visible(shop.page)
-export const pathname = (page: Page) => page.evaluate(() => location.pathname)
-/** The shell's page stack, bottom to top. */
-export const stack = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).__shell.nav.currentPages().map(p => p.path))
-/** The text of what a locator finds, "" when it finds nothing (it does not wait for it to come). */
-export const textOf = (locator: Locator) => locator.allTextContents().then(texts => texts.join(''))
-export const toastSeen = (shop: Shop, text: string) =>
-  expect.poll(() => shop.page.locator('.van-toast:visible .van-toast__text').allTextContents(), { timeout: 5000 }).toContain(text)
+
+// Kept for suites written before kit.ts, which is where these live now; new code imports them from there.
+export { pathname, stack, textOf } from './kit.ts'
+/** `toastShown(shop.page, text)` of kit.ts. */
+export const toastSeen = (shop: Shop, text: string) => toastShown(shop.page, text)
 
 /** The app goes to the background and comes back: the page on top shows again. */
 export function backFromBackground(page: Page): Promise<void> {
@@ -132,7 +131,7 @@ export async function fillNewAddress(shop: Shop) {
   await openAddressBook(shop)
   await view(shop).getByRole('button', { name: '添加新地址' }).tap()
   const form = view(shop)
-  await expect.poll(() => textOf(form.locator('.shell-bar-title'))).toBe('添加地址')
+  await expect.poll(() => title(shop.page)).toBe('添加地址')
   await form.getByPlaceholder('请输入姓名').fill('林小满')
   await form.getByPlaceholder('请输入联系电话').fill('13912345678')
   await form.getByPlaceholder('请选择地址').tap()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useShop, visible } from './harness.ts'
+import { useShop } from './harness.ts'
+import { visible } from './kit.ts'
 
 const pwned = (page: Page) => page.evaluate(() => (window as { __pwned?: string }).__pwned)
 
@@ -41,11 +42,11 @@ describe('the Content-Security-Policy of the built client', () => {
         }
       })
     })
-    await page.waitForTimeout(500)
+    // Each attempt has had its answer: the string refused as script, and the policy's report of every block.
+    await expect.poll(() => page.evaluate(() => (window as { __evalRefused?: boolean }).__evalRefused)).toBe(true)
+    const blocked = () => new Set(shop.cspViolations.map(v => /^(Executing inline event handler|Executing inline script|Loading the script|Running the JavaScript URL)/.exec(v)?.[1]))
+    await expect.poll(blocked).toEqual(new Set(['Executing inline event handler', 'Executing inline script', 'Loading the script', 'Running the JavaScript URL']))
     expect(await pwned(page)).toBeUndefined()
-    expect(await page.evaluate(() => (window as { __evalRefused?: boolean }).__evalRefused)).toBe(true)
-    const blocked = shop.cspViolations.map(v => /^(Executing inline event handler|Executing inline script|Loading the script|Running the JavaScript URL)/.exec(v)?.[1])
-    expect(new Set(blocked)).toEqual(new Set(['Executing inline event handler', 'Executing inline script', 'Loading the script', 'Running the JavaScript URL']))
   })
 })
 

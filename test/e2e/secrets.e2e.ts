@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { ConsoleMessage, Page } from 'playwright-core'
 import { envDefaults } from '../../build/env-defaults.ts'
-import { useShop, visible } from './harness.ts'
+import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
+import { pathname, requests, settled, title, visible, waitForReply } from './kit.ts'
 
 const DETAILS = '/pages/users/detailsOrder/index'
-const pathOf = (page: Page) => page.evaluate(() => location.pathname)
-const title = (page: Page) => visible(page).locator('.shell-bar-title').textContent()
 
 /**
  * Every console line of the phone, written out with its arguments in full
@@ -30,7 +29,7 @@ async function sentCode(shop: Shop, phone: string): Promise<string> {
 }
 
 async function payInCashier(page: Page, channel: string) {
-  await expect.poll(() => pathOf(page)).toBe('/pages/users/payCashier/index')
+  await expect.poll(() => pathname(page)).toBe('/pages/users/payCashier/index')
   await visible(page).locator('.channel').filter({ hasText: channel }).tap()
   await visible(page).getByRole('button', { name: '去支付' }).tap()
   await page.locator('.van-dialog:visible').getByRole('button', { name: '确认支付' }).tap()
@@ -48,7 +47,7 @@ describe('the debug log of the whole buying road', () => {
     // Logged out: product details, then the login that "立即购买" asks for, with the code "sent by SMS".
     await shop.open(`${DETAILS}?id=101`)
     await visible(page).getByRole('button', { name: '立即购买' }).tap()
-    await expect.poll(() => pathOf(page)).toBe('/pages/users/login/index')
+    await expect.poll(() => pathname(page)).toBe('/pages/users/login/index')
     const login = visible(page)
     await login.getByPlaceholder('请输入手机号码').fill('13800138000')
     await login.getByRole('button', { name: '获取验证码' }).tap()
@@ -57,7 +56,7 @@ describe('the debug log of the whole buying road', () => {
     await login.getByPlaceholder('请输入验证码').fill(code)
     await login.getByRole('checkbox').tap()
     await login.getByRole('button', { name: '登录' }).tap()
-    await expect.poll(() => pathOf(page)).toBe(DETAILS)
+    await expect.poll(() => pathname(page)).toBe(DETAILS)
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('shop:token') ?? '""') as string)
     expect(token).not.toBe('')
 
@@ -83,9 +82,11 @@ describe('the debug log of the whole buying road', () => {
     shop.fault({ path: 'order/v2/cashierPay', times: 1, body: { status: 200, msg: 'ok', data: { result: { jsConfig: { code: 'SUCCESS', resultCode: 'SUCCESS', response: { getwayBody: { appId: 'wxstandin000000000', timeStamp: '1700000000', nonceStr: 'n0nce', package: 'prepay_id=wx1', signType: 'RSA', paySign } } } } } } })
     await shop.open('/pages/users/payCashier/index?price=1.00&orderNo=OD1')
     await expect.poll(() => visible(page).locator('.channel').count()).toBe(1)
+    const paidBefore = requests(shop, 'order/v2/cashierPay').length
     await visible(page).getByRole('button', { name: '去支付' }).tap()
-    await expect.poll(() => shop.standIn.state.faults.length).toBe(0)
-    await page.waitForTimeout(500)
+    // This payment's answer has come (after the tap's debounce), and the page has dealt with it and logged the call.
+    await waitForReply(shop, 'order/v2/cashierPay', paidBefore + 1)
+    await settled(shop)
 
     // The address book: a new address saved.
     await shop.open('/pages/users/addressManagement/index')
@@ -102,7 +103,7 @@ describe('the debug log of the whole buying road', () => {
 
     // The customer-service chat, started as its callers do.
     await page.evaluate(() => (window as unknown as { __chat: { start(): void } }).__chat.start())
-    await expect.poll(() => pathOf(page)).toBe('/pages/active/web/index')
+    await expect.poll(() => pathname(page)).toBe('/pages/active/web/index')
 
     // The capture writes a record's fields out in full: a secret deep inside a logged record would show.
     await page.evaluate(() => console.log('check', { reply: { data: { list: [{ deep: 'capture-canary' }] } } }))

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useShop, visible } from './harness.ts'
+import { useShop } from './harness.ts'
+import { address, selectedTab, settled, tabBar, tabs, title, titleBar, visible } from './kit.ts'
 
 interface TablePage { path: string, title?: string, ownBar?: boolean, pull?: boolean, tab?: boolean, built: boolean }
 type ShellWindow = Window & { __shell: { nav: Record<string, (o: object) => Promise<void>>, pages: TablePage[] } }
@@ -10,7 +11,6 @@ function go(page: Page, method: 'push' | 'switchTab' | 'redirect' | 'relaunch', 
   return page.evaluate(([m, u]) => (window as unknown as ShellWindow).__shell.nav[m]({ url: u }), [method, url] as const)
 }
 
-const pathname = (page: Page) => page.evaluate(() => location.pathname + location.search)
 const historyIdx = (page: Page) => page.evaluate(() => (history.state as { idx: number }).idx)
 
 describe('the app shell in a phone browser', () => {
@@ -24,13 +24,13 @@ describe('the app shell in a phone browser', () => {
     const table = await page.evaluate(() => (window as unknown as ShellWindow).__shell.pages)
     const target = table.find(p => !p.built && p.title && !p.tab && !p.ownBar)!
     await shop.open(`${target.path}?from=share`)
-    await expect.poll(() => visible(page).locator('.shell-bar-title').textContent()).toBe(target.title)
+    await expect.poll(() => title(page)).toBe(target.title)
     expect(await visible(page).locator('.shell-empty-text').textContent()).toBe('此页面尚未建成')
     expect(await page.locator('#splash').count()).toBe(0)
-    expect(await page.locator('.shell-tabbar').isVisible()).toBe(false)
+    expect(await tabBar(page).isVisible()).toBe(false)
     await visible(page).getByRole('button', { name: '首页' }).tap()
-    await expect.poll(() => pathname(page)).toBe('/pages/tabBar/homeApp/home')
-    await expect.poll(() => page.locator('.shell-tabbar').isVisible()).toBe(true)
+    await expect.poll(() => address(page)).toBe('/pages/tabBar/homeApp/home')
+    await expect.poll(() => tabBar(page).isVisible()).toBe(true)
     expect(await historyIdx(page)).toBe(0)
     expect(shop.consoleLines).toContain('App Launch')
     expect(shop.errors).toEqual([])
@@ -39,9 +39,9 @@ describe('the app shell in a phone browser', () => {
   it('follows the browser\'s back, forward and reload, keeping the scroll of each page', async () => {
     const page = shop.page
     await shop.open('/')
-    await expect.poll(() => page.locator('.shell-tab').count()).toBe(5)
+    await expect.poll(() => tabs(page).count()).toBe(5)
     await go(page, 'push', '/pages/users/goodsList/index?id=3')
-    await expect.poll(() => visible(page).locator('.shell-bar-title').textContent()).toBe('分类列表')
+    await expect.poll(() => title(page)).toBe('分类列表')
     // Give the page something to scroll, scroll to its end (reach-bottom), then part-way back.
     const scroller = visible(page).locator('.shell-scroller')
     await scroller.evaluate((el) => {
@@ -55,10 +55,10 @@ describe('the app shell in a phone browser', () => {
 
     await go(page, 'push', '/pages/users/detailsOrder/index?id=101')
     await expect.poll(() => visible(page).locator('.details-name').textContent()).toBe('五常稻花香大米')
-    expect(await visible(page).locator('.shell-bar').count()).toBe(0)
+    expect(await titleBar(page).count()).toBe(0)
 
     await page.goBack()
-    await expect.poll(() => pathname(page)).toBe('/pages/users/goodsList/index?id=3')
+    await expect.poll(() => address(page)).toBe('/pages/users/goodsList/index?id=3')
     await expect.poll(() => visible(page).locator('.shell-scroller').evaluate(el => el.scrollTop)).toBe(700)
     expect(shop.consoleLines).toContain('unload /pages/users/detailsOrder/index?id=101')
 
@@ -70,19 +70,21 @@ describe('the app shell in a phone browser', () => {
     await expect.poll(() => visible(page).locator('.details-name').textContent()).toBe('五常稻花香大米')
     expect(await historyIdx(page)).toBe(2)
     await page.goBack()
-    await expect.poll(() => visible(page).locator('.shell-bar-title').textContent()).toBe('分类列表')
+    await expect.poll(() => title(page)).toBe('分类列表')
     expect(await visible(page).getByRole('button', { name: '返回' }).count()).toBe(1)
     await visible(page).getByRole('button', { name: '返回' }).tap()
-    await expect.poll(() => pathname(page)).toBe('/pages/tabBar/homeApp/home')
-    await expect.poll(() => page.locator('.shell-tabbar').isVisible()).toBe(true)
+    await expect.poll(() => address(page)).toBe('/pages/tabBar/homeApp/home')
+    await expect.poll(() => tabBar(page).isVisible()).toBe(true)
     expect(shop.errors).toEqual([])
   })
 
   it('shows the five tabs in bar order; each opens its page, "会员" the member centre', async () => {
     const page = shop.page
+    // Logged in: a guest's tap on "会员" opens the login page over the member centre.
+    await shop.signIn()
     await shop.open('/')
-    const tabs = page.locator('.shell-tab')
-    await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '分类', '会员', '购物车', '我的'])
+    const items = tabs(page)
+    await expect.poll(() => items.allTextContents()).toEqual(['首页', '分类', '会员', '购物车', '我的'])
     const table = await page.evaluate(() => (window as unknown as ShellWindow).__shell.pages)
     const built = new Set(table.filter(p => p.built).map(p => p.path))
     const expected = [
@@ -92,31 +94,31 @@ describe('the app shell in a phone browser', () => {
       ['/pages/tabBar/shoppingCart/shoppingCart', '购物车'],
       ['/pages/tabBar/my/my', '我的'],
     ]
-    for (const [i, [path, title]] of expected.entries()) {
-      await tabs.nth(i).tap()
-      await expect.poll(() => pathname(page)).toBe(path)
+    for (const [i, [path, name]] of expected.entries()) {
+      await items.nth(i).tap()
+      await expect.poll(() => address(page)).toBe(path)
       // A built page shows its own screen; any other the empty page with its title.
       if (!built.has(path))
-        await expect.poll(() => visible(page).locator('.shell-empty-title').textContent()).toBe(title)
-      expect(await tabs.nth(i).locator('span').evaluate(el => getComputedStyle(el).color)).toBe('rgb(255, 68, 68)')
-      expect(await tabs.nth((i + 1) % 5).locator('span').evaluate(el => getComputedStyle(el).color)).toBe('rgb(153, 153, 153)')
+        await expect.poll(() => visible(page).locator('.shell-empty-title').textContent()).toBe(name)
+      expect(await items.nth(i).locator('span').evaluate(el => getComputedStyle(el).color)).toBe('rgb(255, 68, 68)')
+      expect(await items.nth((i + 1) % 5).locator('span').evaluate(el => getComputedStyle(el).color)).toBe('rgb(153, 153, 153)')
       expect(await historyIdx(page)).toBe(0)
     }
-    expect(await page.locator('.shell-tabbar').evaluate(el => el.getBoundingClientRect().height)).toBe(50)
+    expect(await tabBar(page).evaluate(el => el.getBoundingClientRect().height)).toBe(50)
   })
 
   it('lands on the home tab when switching tabs to the old home address', async () => {
     const page = shop.page
     await shop.open('/pages/tabBar/shoppingCart/shoppingCart')
-    await expect.poll(() => visible(page).locator('.shell-bar-title').textContent()).toBe('购物车')
+    await expect.poll(() => title(page)).toBe('购物车')
     await go(page, 'push', '/pages/users/orderDetail/index?orderNo=1')
     await go(page, 'switchTab', '/pages/tabBar/home/home')
-    await expect.poll(() => pathname(page)).toBe('/pages/tabBar/homeApp/home')
-    expect(await page.locator('.shell-tab[aria-selected="true"]').textContent()).toBe('首页')
+    await expect.poll(() => address(page)).toBe('/pages/tabBar/homeApp/home')
+    expect(await selectedTab(page).textContent()).toBe('首页')
     // A push to the old address opens nothing.
     const pushed = await page.evaluate(() => (window as unknown as ShellWindow).__shell.nav.push({ url: '/pages/tabBar/home/home' }).then(() => 'ok', (e: { code: string }) => e.code))
     expect(pushed).toBe('unknown-page')
-    expect(await pathname(page)).toBe('/pages/tabBar/homeApp/home')
+    expect(await address(page)).toBe('/pages/tabBar/homeApp/home')
   })
 
   it('refreshes a pull page on a real touch drag, and offers no pull elsewhere', async () => {
@@ -134,7 +136,7 @@ describe('the app shell in a phone browser', () => {
     await expect.poll(() => visible(page).locator('.van-pull-refresh__track').evaluate(el => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
 
     await go(page, 'push', '/pages/users/login/index')
-    await expect.poll(() => visible(page).locator('.shell-bar-title').textContent()).toBe('登录')
+    await expect.poll(() => title(page)).toBe('登录')
     expect(await visible(page).locator('.van-pull-refresh').count()).toBe(0)
   })
 
@@ -149,8 +151,8 @@ describe('the app shell in a phone browser', () => {
       return top
     })
     await shop.open('/pages/users/goodsList/index?id=3')
-    await expect.poll(() => visible(page).locator('.shell-bar-title').textContent()).toBe('分类列表')
-    const bar = await visible(page).locator('.shell-bar').evaluate(el => el.getBoundingClientRect().bottom)
+    await expect.poll(() => title(page)).toBe('分类列表')
+    const bar = await titleBar(page).evaluate(el => el.getBoundingClientRect().bottom)
     expect(await fixedTop()).toBe(bar)
     await go(page, 'push', '/pages/users/detailsOrder/index?id=101')
     await expect.poll(() => visible(page).locator('.details-name').textContent()).toBe('五常稻花香大米')
@@ -168,19 +170,21 @@ describe('the app shell in a phone browser', () => {
       await shop.open(entry.path)
       if (entry.built) {
         await expect.poll(() => visible(page).locator('.shell-scroller > *').count()).toBeGreaterThan(0)
+        // Whatever the page does as it opens is over: a page that leaves itself is caught below.
+        await settled(shop)
         expect(await visible(page).locator('.shell-empty').count()).toBe(0)
-        expect(await pathname(page)).toBe(entry.path)
-        expect(await visible(page).locator('.shell-bar').count()).toBe(entry.ownBar ? 0 : 1)
-        expect(await page.locator('.shell-tabbar').isVisible()).toBe(!!entry.tab)
+        expect(await address(page)).toBe(entry.path)
+        expect(await titleBar(page).count()).toBe(entry.ownBar ? 0 : 1)
+        expect(await tabBar(page).isVisible()).toBe(!!entry.tab)
         continue
       }
       await expect.poll(() => visible(page).locator('.shell-empty-path').textContent()).toBe(entry.path)
-      expect(await pathname(page)).toBe(entry.path)
+      expect(await address(page)).toBe(entry.path)
       expect(await visible(page).locator('.shell-empty-title').count()).toBe(entry.title ? 1 : 0)
       if (entry.title)
         expect(await visible(page).locator('.shell-empty-title').textContent()).toBe(entry.title)
-      expect(await visible(page).locator('.shell-bar').count()).toBe(entry.ownBar ? 0 : 1)
-      expect(await page.locator('.shell-tabbar').isVisible()).toBe(!!entry.tab)
+      expect(await titleBar(page).count()).toBe(entry.ownBar ? 0 : 1)
+      expect(await tabBar(page).isVisible()).toBe(!!entry.tab)
     }
     expect(shop.errors).toEqual([])
   })

@@ -8,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium } from 'playwright-core'
 import type { Browser, Page } from 'playwright-core'
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium.ts'
-import { PHONE, visible } from './harness.ts'
+import { PHONE } from './harness.ts'
+import { address, pathname, visible } from './kit.ts'
 
 /** A port nobody listens on right now. */
 function freePort(): Promise<number> {
@@ -104,7 +105,7 @@ describe('npm start on a fresh clone', () => {
     const page = await context.newPage()
     const problems = watch(page, shop.url)
     const view = () => visible(page)
-    const at = () => page.evaluate(() => location.pathname + location.search)
+    const at = () => address(page)
 
     await page.goto(shop.url)
     await expect.poll(() => view().locator('.transfo .icon').count()).toBe(10)
@@ -143,7 +144,7 @@ describe('npm start on a fresh clone', () => {
     await expect.poll(() => view().locator('.address').innerText()).toContain('上海')
 
     await view().getByRole('button', { name: '提交订单' }).tap()
-    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/pages/users/payCashier/index')
+    await expect.poll(() => pathname(page)).toBe('/pages/users/payCashier/index')
     await expect.poll(() => view().locator('.channel').count()).toBe(3)
     await view().getByRole('button', { name: '去支付' }).tap()
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确认支付' }).tap()

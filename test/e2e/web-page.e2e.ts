@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useShop, visible } from './harness.ts'
+import { useShop } from './harness.ts'
+import { address, settled, title, visible } from './kit.ts'
 
 type E2EWindow = Window & { __ran?: number, __chat: { start(): void, close(): void } }
-
-const pathname = (page: Page) => page.evaluate(() => location.pathname + location.search)
 
 describe('the web page in a phone browser', () => {
   const shop = useShop()
@@ -12,7 +10,7 @@ describe('the web page in a phone browser', () => {
   it('shows a document whose address carries its own query, with the red loading line', async () => {
     const page = shop.page
     await shop.open(`/pages/active/web/index?url=${encodeURIComponent('/media/doc/privacy.html?from=app&v=2')}`)
-    const frame = page.frameLocator('.shell-page:visible iframe')
+    const frame = visible(page).frameLocator('iframe')
     await expect.poll(() => frame.locator('h1').textContent()).toBe('隐私政策')
     expect(await visible(page).locator('iframe').getAttribute('src')).toBe(`${shop.url}/media/doc/privacy.html?from=app&v=2`)
     expect(await visible(page).locator('.web-progress').evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 51, 51)')
@@ -29,7 +27,7 @@ describe('the web page in a phone browser', () => {
     await shop.open(`/pages/active/web/index?url=${encodeURIComponent(url)}`)
     await expect.poll(() => visible(page).locator('.web-page').count()).toBe(1)
     expect(await visible(page).locator('iframe').count()).toBe(0)
-    await page.waitForTimeout(300)
+    await settled(shop)
     expect(await page.evaluate(() => (window as unknown as E2EWindow).__ran)).toBeUndefined()
     expect(shop.errors).toEqual([])
   })
@@ -37,13 +35,13 @@ describe('the web page in a phone browser', () => {
   it('opens the customer-service chat at the service host, and ends it on close', async () => {
     const page = shop.page
     await shop.open('/pages/users/goodsList/index?id=3')
-    await expect.poll(() => visible(page).locator('.shell-bar-title').textContent()).toBe('分类列表')
+    await expect.poll(() => title(page)).toBe('分类列表')
     await page.evaluate(() => (window as unknown as E2EWindow).__chat.close())
     await page.evaluate(() => (window as unknown as E2EWindow).__chat.start())
-    await expect.poll(() => pathname(page)).toMatch(/^\/pages\/active\/web\/index\?chat=/)
+    await expect.poll(() => address(page)).toMatch(/^\/pages\/active\/web\/index\?chat=/)
     // The keys reach the chat, and neither the page address nor the log.
-    expect(await pathname(page)).not.toMatch(/[0-9a-f]{32}/)
-    const chat = page.frameLocator('.shell-page:visible iframe')
+    expect(await address(page)).not.toMatch(/[0-9a-f]{32}/)
+    const chat = visible(page).frameLocator('iframe')
     await expect.poll(() => chat.locator('li.staff').first().textContent()).toBe('您好，栖禾集客服为您服务，请问有什么可以帮您？')
     await chat.locator('#text').fill('大米什么时候到货？')
     await chat.locator('#send button').tap()

@@ -31,3 +31,29 @@ export interface GiftProduct {
   store_name: string
   store_info?: string
 }
+
+/** The body of a membership order: the offer bought. */
+export interface MemberOrderRequest {
+  product_id: Id | ''
+  price: Yuan | ''
+  openid: string
+  member_grade: number | ''
+}
+
+/** The body of a gift claim: the whole set, ids and SKUs joined by "," in the same order. */
+export interface GiftClaimRequest {
+  productId: string
+  cartNum: '1'
+  uniqueId: string
+  act_type: string
+  addressId: Id
+}
+
+/** A row of the claimed-gift list. */
+export interface ClaimedGift {
+  image: string
+  store_name: string
+  create_time: string
+  product_id: Id
+  order_id: string
+}

@@ -1,6 +1,34 @@
 /** The JD union and Xiaomi Youpin channels. */
 import type { Id, Yuan } from './common'
 
+/** A JD category: a tab of the JD category page. */
+export interface JdCategory {
+  id: Id
+  name: string
+}
+
+/** The query of a JD goods list: a category's goods (`keyword` ""), or a search across all (`id` "1"). */
+export interface JdGoodsQuery {
+  pageIndex: number
+  id: Id
+  pageSize: string
+  keyword: string
+  [field: string]: unknown
+}
+
+/** The body of the JD details call, which also makes the shopper's buy link. */
+export interface JdLinkRequest {
+  brand: 'jd'
+  channel_id: 13
+  goods_id: Id
+  liveId: ''
+  liveMid: ''
+  order_from: 1
+  room_id: ''
+  type: 2
+  [field: string]: unknown
+}
+
 export interface JdGoods {
   skuId: Id
   skuName: string

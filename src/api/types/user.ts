@@ -60,6 +60,9 @@ export interface HeadTask {
   goodsList?: { goodId: Id, goodImg: string, goodName: string, havingSaleNum: number, saleNum: number, price: Yuan }[]
 }
 
+/** The state of a head's commission line (income list). */
+export type CommissionStatusInfo = '冻结中' | '可提现' | '已失效'
+
 /** A commission line of the partner-order and head-income lists. */
 export interface CommissionRow {
   product_name: string
@@ -67,7 +70,7 @@ export interface CommissionRow {
   order_id?: string
   order_status_info?: string
   inviter_commission_limit?: Yuan
-  commission_status_info?: string
+  commission_status_info?: CommissionStatusInfo
 }
 
 /** The query of the three commission lists. */

@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/platform'
 import { mountPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { signIn } from '../../../../test/session'
 import { useStandIn } from '../../../../test/stand-in'
+import { settled } from '../../../../test/settled'
 import { addressIdOf, addressProblem } from './addressChecks'
 import AddressForm from './index.vue'
 
 const PATH = '/pages/users/addAddress/index'
 const GOOD = { real_name: '林小满', phone: '13912345678', detail: '天目山路 18 号', area: { values: [330000], nameAll: ['浙江省'] } }
-
-async function settle() {
-  for (let i = 0; i < 6; i++)
-    await flushPromises()
-}
 
 describe('the checks before a save', () => {
   it.each([
@@ -66,7 +61,7 @@ describe('the address form', () => {
 
   async function open(query: Record<string, string> = {}) {
     const mounted = mountPage(AddressForm, { path: PATH, query, attachTo: document.body })
-    await settle()
+    await settled()
     const { wrapper } = mounted
     const field = (label: string) => wrapper.findAll('.van-field').find(f => f.find('.van-field__label').text() === label)!.find('input')
     const fill = async (values: { real_name?: string, phone?: string, detail?: string }) => {
@@ -79,22 +74,22 @@ describe('the address form', () => {
     }
     const pickArea = async (...names: string[]) => {
       await wrapper.findAll('.van-field').find(f => f.text().includes('所在地区'))!.trigger('click')
-      await settle()
+      await settled()
       for (const name of names) {
         const cell = wrapper.findAll('.van-tab__panel').at(-1)!.findAll('.van-cascader__option').find(o => o.text() === name)!
         await cell.trigger('click')
-        await settle()
+        await settled()
       }
     }
     const saveButton = () => wrapper.find('.save-button')
     const save = async () => {
       await saveButton().trigger('click')
-      await settle()
+      await settled()
     }
     const saves = () => shop.requests('address/edit').map(r => r.body as Record<string, unknown>)
     const afterToast = async () => {
       await vi.advanceTimersByTimeAsync(1000)
-      await settle()
+      await settled()
     }
     return { ...mounted, field, fill, pickArea, save, saveButton, saves, afterToast }
   }
@@ -145,9 +140,9 @@ describe('the address form', () => {
     await page.saveButton().trigger('click')
     await page.saveButton().trigger('click')
     await vi.advanceTimersByTimeAsync(60)
-    await settle()
+    await settled()
     await page.saveButton().trigger('click')
-    await settle()
+    await settled()
     expect(shop.requests('address/edit')).toHaveLength(1)
     await page.afterToast()
     expect(heard).toEqual([{ id: 0 }])
@@ -179,7 +174,7 @@ describe('the address form', () => {
     await page.pickArea('上海市', '上海市', '崇明区')
     await page.pickArea()
     await page.wrapper.find('.cascader-reset').trigger('click')
-    await settle()
+    await settled()
     expect(page.field('所在地区').element.value).toBe('')
     await page.save()
     expect(feedback.toasts.map(t => t.title)).toEqual(['请选择所在地区', '请选择所在地区'])

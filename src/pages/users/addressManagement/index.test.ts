@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/platform'
 import { mountPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { signIn } from '../../../../test/session'
 import { useStandIn } from '../../../../test/stand-in'
+import { settled } from '../../../../test/settled'
 import AddressBook from './index.vue'
 
 const PATH = '/pages/users/addressManagement/index'
-
-async function settle() {
-  for (let i = 0; i < 6; i++)
-    await flushPromises()
-}
 
 describe('the address book', () => {
   const shop = useStandIn()
@@ -34,7 +29,7 @@ describe('the address book', () => {
 
   async function open() {
     const mounted = mountPage(AddressBook, { path: PATH, query: { cartId: '12' } })
-    await settle()
+    await settled()
     const rows = () => mounted.wrapper.findAll('.address-row')
     const chosen = () => rows().filter(r => r.find('.van-radio__icon--checked').exists()).map(r => r.find('.consignee').text())
     return { ...mounted, rows, chosen }
@@ -79,7 +74,7 @@ describe('the address book', () => {
   it('moves the default to the tapped radio once the server agrees', async () => {
     const page = await open()
     await page.rows()[1].find('.van-radio').trigger('click')
-    await settle()
+    await settled()
     expect(feedback.toasts.at(-1)).toEqual({ title: '设置成功', icon: 'success' })
     expect([...shop.standIn.state.addresses.values()].filter(a => a.uid === 1001).map(a => [a.id, a.is_default])).toEqual([[501, 0], [502, 1]])
     expect(page.rows().map(r => r.find('.van-radio__icon--checked').exists())).toEqual([false, true])
@@ -93,7 +88,7 @@ describe('the address book', () => {
     shop.fault({ path: 'address/default/set', ...fault })
     await page.rows()[1].find('.van-radio').trigger('click')
     expect(page.rows().map(r => r.find('.van-radio__icon--checked').exists())).toEqual([false, true])
-    await settle()
+    await settled()
     expect(feedback.lastToast).toBe(message)
     expect(page.rows().map(r => r.find('.van-radio__icon--checked').exists())).toEqual([true, false])
   })
@@ -105,7 +100,7 @@ describe('the address book', () => {
     expect(feedback.lastToast).toBe('服务器开小差了')
     expect(page.rows()).toHaveLength(0)
     await page.fire('show')
-    await settle()
+    await settled()
     expect(page.rows()).toHaveLength(2)
     expect(feedback.loading).toBe(false)
   })
@@ -113,11 +108,11 @@ describe('the address book', () => {
   it('deletes a row and reloads page 1; deleting the last one shows "暂无更多"', async () => {
     const page = await open()
     await page.rows()[0].findAll('.action')[1].trigger('click')
-    await settle()
+    await settled()
     expect(feedback.toasts.map(t => t.title)).toEqual(['删除成功'])
     expect(page.rows().map(r => r.find('.location').text())).toEqual(['收货地址：上海市上海市浦东新区陆家嘴街道世纪大道 100 号 18 楼'])
     await page.rows()[0].findAll('.action')[1].trigger('click')
-    await settle()
+    await settled()
     expect(feedback.toasts.map(t => t.title)).toEqual(['删除成功', '删除成功', '暂无更多'])
     expect(page.rows()).toHaveLength(0)
     expect(page.wrapper.find('.em-pty').isVisible()).toBe(true)
@@ -128,7 +123,7 @@ describe('the address book', () => {
     const page = await open()
     shop.fault({ path: 'address/del', body: { status: 400, msg: '您删除的地址不存在!' } })
     await page.rows()[0].findAll('.action')[1].trigger('click')
-    await settle()
+    await settled()
     expect(feedback.lastToast).toBe('您删除的地址不存在!')
     expect(page.rows()).toHaveLength(2)
   })
@@ -143,7 +138,7 @@ describe('the address book', () => {
     if (noAnswer)
       vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'))
     await page.rows()[1].findAll('.action')[1].trigger('click')
-    await settle()
+    await settled()
     expect(feedback.toasts.map(t => t.title)).toEqual([noAnswer ? '网络请求失败, 请检查网络链接' : '您删除的地址不存在!'])
     expect(page.rows().map(r => r.find('.location').text())).toEqual(['收货地址：浙江省杭州市西湖区西溪街道文三路 259 号幸福里小区 3 幢 2 单元 501'])
     expect(feedback.loading).toBe(false)
@@ -158,7 +153,7 @@ describe('the address book', () => {
     const seen = [page.rows().length]
     for (let i = 0; i < lengths.length; i++) {
       await page.fire('reachBottom')
-      await settle()
+      await settled()
       if (page.rows().length !== seen.at(-1))
         seen.push(page.rows().length)
     }
@@ -175,7 +170,7 @@ describe('the address book', () => {
     addAddresses(1)
     await page.fire('hide')
     await page.fire('show')
-    await settle()
+    await settled()
     expect(page.rows().map(r => r.find('.consignee').text())).toContain('收货人：收件人013800138000')
     expect(shop.requests('address/list').map(r => r.query.page)).toEqual(['1', '1'])
   })

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { getProductDetail } from '@/api/store'
 import { bus, runtime, share, storage } from '@/platform'
@@ -7,6 +6,7 @@ import { getApp } from '@/shell'
 import { mountPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import { useStandIn } from '../../../../test/stand-in'
+import { settled } from '../../../../test/settled'
 import { signIn } from '../../../../test/session'
 import DetailsPage from './index.vue'
 import skuPopup from './components/skuPopup.vue'
@@ -21,21 +21,23 @@ afterEach(async () => {
     await page.fire('unload')
     page.wrapper.unmount()
   }
+  vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
-/** Lets the in-process stand-in answer and the page draw; `ms` waits for delayed replies too. */
-async function settle(ms = 0) {
-  if (ms)
-    await new Promise(r => setTimeout(r, ms))
-  for (let i = 0; i < 6; i++) await flushPromises()
+/** For the tests that look at the page while a delayed reply is held, or wait for a timer: the test moves the clock. */
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+/** Moves the fake clock on, then lets the page settle. */
+async function later(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await settled()
 }
 
 async function openDetails(query: Record<string, string>) {
   const feedback = recordFeedback()
   const page = mountPage(DetailsPage, { path: '/pages/users/detailsOrder/index', query })
   opened.push(page)
-  await settle()
+  await settled()
   return { ...page, feedback }
 }
 
@@ -61,13 +63,13 @@ describe('product details', () => {
     ['it has come', undefined, '五常稻花香大米'],
     ['it is a refusal', { body: { status: 500, msg: '服务繁忙', data: null } }, ''],
   ])('shows what the product fills (price, name, rows) only once its answer is there, when %s: nothing moves, no empty price shows before', async (_, refusal, name) => {
-    // Long enough that the page is drawn well before the answer, on a busy machine too.
+    fakeClock()
     standIn.fault({ path: 'product/detail/101', delayMs: 400, times: 1, ...refusal })
     const { wrapper } = await openDetails({ id: '101' })
     const body = () => (wrapper.find('.details-body').element as HTMLElement).style.display !== 'none'
     expect(body()).toBe(false)
     expect(wrapper.find('.swiper-item').exists()).toBe(true)
-    await settle(500)
+    await later(400)
     expect(body()).toBe(true)
     expect(text(wrapper, '.details-name')).toBe(name)
   })
@@ -93,15 +95,16 @@ describe('product details', () => {
   it('fills the page with the latest product only, when an older reply arrives after a newer one', async () => {
     await signIn()
     const { wrapper, feedback } = await openDetails({ id: '102' })
+    fakeClock()
     standIn.fault({ path: 'product/detail/106', delayMs: 150, times: 1 })
     // The coupons of the first tap come late too, with a list of their own.
     const late = { id: 999, coupon_price: '9.00', use_min_price: '1.00', is_use: false, is_change: 1 }
     standIn.fault({ path: 'coupons', delayMs: 150, times: 1, body: { status: 200, msg: 'ok', data: [late] } })
     await wrapper.findAll('.recommend-item')[0].trigger('click')
     await wrapper.findAll('.recommend-item')[2].trigger('click')
-    await settle()
+    await settled()
     expect(text(wrapper, '.details-name')).toBe('海南妃子笑荔枝')
-    await settle(400)
+    await later(150)
     expect(detailAsks().map(r => r.path)).toEqual(['product/detail/102', 'product/detail/106', 'product/detail/120'])
     expect(text(wrapper, '.details-name')).toBe('海南妃子笑荔枝')
     expect(text(wrapper, '.details-choice')).toBe('请选择：1kg')
@@ -110,7 +113,7 @@ describe('product details', () => {
     // The cart line carries the shown product's own SKU.
     await button(wrapper, '加入购物车').trigger('click')
     await button(wrapper, '确定').trigger('click')
-    await settle()
+    await settled()
     const [add] = standIn.requests('cart/v2/add')
     const sku = standIn.standIn.state.products.get(120)!.skus[0].unique
     expect(add.body).toMatchObject({ productId: '120', uniqueId: sku, new: 0 })
@@ -122,13 +125,13 @@ describe('product details', () => {
     const { wrapper } = await openDetails({ id: '126', secKillId: '401' })
     expect(text(wrapper, '.details-activity')).toBe('限时抢购价：15.90')
     await wrapper.findAll('.recommend-item').find(i => i.text().includes('烟台红富士苹果'))!.trigger('click')
-    await settle()
+    await settled()
     expect(standIn.requests('product/detail/102')[0].query).toEqual({ from: '0', secKillId: '0' })
     expect(standIn.requests('coupons').map(r => (r.body as { product_id: string }).product_id)).toEqual(['126', '102'])
     expect(wrapper.find('.details-activity').exists()).toBe(false)
     await button(wrapper, '立即购买').trigger('click')
     await button(wrapper, '确定').trigger('click')
-    await settle()
+    await settled()
     expect(standIn.requests('cart/v2/add')[0].body).toMatchObject({ productId: '102', secKillId: '0', new: 1 })
   })
 
@@ -144,7 +147,7 @@ describe('product details', () => {
     await button(wrapper, '加入购物车').trigger('click')
     expect(wrapper.findAll('.sku-popup-row')).toHaveLength(0)
     await button(wrapper, '确定').trigger('click')
-    await settle()
+    await settled()
     expect(standIn.requests('cart/v2/add')[0].body).toMatchObject({ uniqueId: '' })
     expect(feedback.lastToast).toBe('请选择商品规格')
     expect(popupShown(wrapper)).toBe(true)
@@ -164,10 +167,13 @@ describe('product details', () => {
   })
 
   it('goes home a second after saying a product is gone', async () => {
+    fakeClock()
     const { navigations, feedback } = await openDetails({ id: '105' })
     expect(feedback.lastToast).toBe('商品不存在或已下架')
     expect(navigations).toEqual([])
-    await settle(1050)
+    await later(999)
+    expect(navigations).toEqual([])
+    await later(1)
     expect(navigations).toEqual([{ method: 'switchTab', url: '/pages/tabBar/home/home' }])
   })
 
@@ -177,7 +183,7 @@ describe('product details', () => {
     standIn.fault({ path: 'cart/v2/add', status: 401, body: { status: 410001, msg: '登录已过期', data: null } })
     await button(wrapper, '加入购物车').trigger('click')
     await button(wrapper, '确定').trigger('click')
-    await settle()
+    await settled()
     expect(feedback.lastToast).toBe('登录已过期')
     expect(popupShown(wrapper)).toBe(true)
   })
@@ -193,7 +199,7 @@ describe('product details', () => {
     standIn.fault({ path: 'cart/v2/add', delayMs: 60, times: 1 })
     const confirm = button(wrapper, '确定')
     for (let i = 0; i < 3; i++) await confirm.trigger('click')
-    await settle(300)
+    await settled()
     const adds = standIn.requests('cart/v2/add')
     expect(adds).toHaveLength(1)
     expect(adds[0].body).toMatchObject({ productId: '102', sys_from: '0', liveId: '0', shareMid: '', groupId: '0', secKillId: '0', room_id: 0, ...sent })
@@ -220,14 +226,14 @@ describe('product details', () => {
     const stop = bus.on('handClick', p => others.push(p))
     const page = await openDetails({ id: '102' })
     bus.emit('handClick', { id: 501 })
-    await settle()
+    await settled()
     expect(detailAsks()).toHaveLength(1)
     bus.emit('handClick', { isLogin: true })
-    await settle()
+    await settled()
     expect(detailAsks()).toHaveLength(2)
     await page.fire('unload')
     bus.emit('handClick', { id: 502 })
-    await settle()
+    await settled()
     expect(detailAsks()).toHaveLength(2)
     expect(others).toEqual([{ id: 501 }, { isLogin: true }, { id: 502 }])
     stop()
@@ -296,7 +302,7 @@ describe('coupons on product details', () => {
     const chips = () => wrapper.findAll('.details-chip').map(c => c.text())
     expect(chips()).toEqual(['满99.00减15.00', '满0.00减3.00'])
     await wrapper.find('.details-row[aria-label="优惠券"]').trigger('click')
-    await settle()
+    await settled()
     expect(standIn.requests('coupons')).toHaveLength(2)
     const card = (id: number) => wrapper.findAll('.coupon-card')[[301, 302, 303, 304, 305, 306].indexOf(id)]
     expect(wrapper.findAll('.coupon-card')).toHaveLength(6)
@@ -307,7 +313,7 @@ describe('coupons on product details', () => {
 
     await card(302).trigger('click')
     await card(302).trigger('click')
-    await settle()
+    await settled()
     expect(standIn.requests('coupon/receive').map(r => r.body)).toEqual([{ couponId: 302, zhongtai: 0 }])
     expect(feedback.toasts.at(-1)).toEqual({ title: '领取成功', icon: 'success' })
     expect(card(302).find('.coupon-card-button').text()).toBe('已领取')
@@ -315,7 +321,7 @@ describe('coupons on product details', () => {
     expect(chips()).toEqual(['满0.00减3.00'])
 
     await card(301).trigger('click')
-    await settle()
+    await settled()
     expect(standIn.requests('coupon/receive')).toHaveLength(1)
     await wrapper.find('.coupon-panel-close').trigger('click')
     expect(wrapper.find('.coupon-panel').exists()).toBe(false)
@@ -325,10 +331,10 @@ describe('coupons on product details', () => {
     await signIn()
     const { wrapper, feedback } = await openDetails({ id: '101' })
     await wrapper.find('.details-row[aria-label="优惠券"]').trigger('click')
-    await settle()
+    await settled()
     standIn.fault({ path: 'coupon/receive', body: { status: 400, msg: '已领完', data: null }, times: 1 })
     await wrapper.findAll('.coupon-card')[1].trigger('click')
-    await settle()
+    await settled()
     expect(feedback.lastToast).toBe('领取失败')
     expect(wrapper.findAll('.coupon-card')[1].find('.coupon-card-button').text()).toBe('立即领取')
   })
@@ -343,7 +349,7 @@ describe('sharing and the head card on product details', () => {
     const { wrapper, feedback, navigations } = await openDetails({ id: '102', secKillId: '0' })
     await wrapper.find('.details-share-icon').trigger('click')
     await button(wrapper, '小程序').trigger('click')
-    await settle()
+    await settled()
     expect(send).toHaveBeenCalledWith(expect.objectContaining({
       kind: 'miniProgram',
       title: '烟台红富士苹果',

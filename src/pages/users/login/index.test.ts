@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStandIn } from '../../../../test/stand-in.ts'
 import { recordFeedback } from '../../../../test/fake-feedback.ts'
 import type { FeedbackRecord } from '../../../../test/fake-feedback.ts'
 import { mountPage } from '../../../../test/mount-page.ts'
+import { settled } from '../../../../test/settled.ts'
 import { storage } from '@/platform'
 import { useLoginStore } from '@/store'
 import LoginPage from './index.vue'
@@ -42,14 +42,14 @@ function open() {
     countdown: () => (w.find('.phone-login-countdown').exists() ? w.find('.phone-login-countdown').text() : ''),
     async tapCode() {
       await codeButton().trigger('click')
-      await flushPromises()
+      await settled()
     },
     async tick() {
       await w.find('[role="checkbox"]').trigger('click')
     },
     async tapLogin() {
       await w.find('.phone-login-submit button').trigger('click')
-      await flushPromises()
+      await settled()
     },
     errors: () => w.findAll('.van-field__error-message').map(e => e.text()),
   }
@@ -117,8 +117,7 @@ describe('the code button', () => {
     await ui.type('phone', '13800138000')
     await ui.codeButton().trigger('click')
     await ui.codeButton().trigger('click')
-    await new Promise(done => setTimeout(done, 80))
-    await flushPromises()
+    await settled()
     expect(standIn.requests('register/verify')).toHaveLength(1)
   })
 
@@ -195,7 +194,6 @@ describe('logging in', () => {
     await ui.type('captcha', sentCode(phone))
     await ui.tick()
     await ui.tapLogin()
-    await flushPromises()
     return ui
   }
 
@@ -245,10 +243,9 @@ describe('logging in', () => {
     const button = ui.wrapper.find('.phone-login-submit button')
     await button.trigger('click')
     await button.trigger('click')
-    await new Promise(done => setTimeout(done, 80))
-    await flushPromises()
+    await settled()
     await button.trigger('click')
-    await flushPromises()
+    await settled()
     expect(standIn.requests('login/mobile')).toHaveLength(1)
     expect(toasts()).toEqual([])
   })

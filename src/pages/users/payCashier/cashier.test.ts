@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { bus, payment } from '@/platform'
 import { mountPage } from '../../../../test/mount-page'
 import { useStandIn } from '../../../../test/stand-in'
+import { settled } from '../../../../test/settled'
 import { signIn } from '../../../../test/session'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
@@ -14,6 +14,8 @@ const stand = useStandIn()
 let feedback: FeedbackRecord
 const mounted: VueWrapper[] = []
 beforeEach(() => {
+  // "去支付" waits out a 300 ms debounce: the tests move the clock past it.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.spyOn(console, 'log').mockImplementation(() => {})
   feedback = recordFeedback()
 })
@@ -21,6 +23,7 @@ afterEach(() => {
   // A cashier left mounted would keep listening to the app's return to the foreground.
   for (const wrapper of mounted.splice(0))
     wrapper.unmount()
+  vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
@@ -30,7 +33,7 @@ const CHANNEL_ROW = '.channel'
 async function openCashier(query: Record<string, string>) {
   const page = mountPage(Cashier, { path: PAGE, query })
   mounted.push(page.wrapper)
-  await flushPromises()
+  await settled()
   return page
 }
 
@@ -49,8 +52,8 @@ const payButton = (w: VueWrapper) => w.find('.pay')
 async function tapPay(w: VueWrapper, times = 1) {
   for (let i = 0; i < times; i++)
     await payButton(w).trigger('click')
-  await new Promise(resolve => setTimeout(resolve, 330))
-  await flushPromises()
+  await vi.advanceTimersByTimeAsync(300)
+  await settled()
 }
 
 const resultUrl = (orderNo: string, payType: string, typeName = 'order') =>
@@ -103,13 +106,14 @@ describe('the cashier', () => {
     const { wrapper, navigations } = await goodsCashier()
     await choose(wrapper, 'ALI_APP')
     await tapPay(wrapper)
+    // The simulator's sheet comes with its own module, which settled() cannot see load.
     await expect.poll(() => feedback.modals.length).toBe(1)
     expect(feedback.modals[0].options.title).toBe('模拟支付')
     await tapPay(wrapper)
     expect(stand.requests('order/v2/cashierPay')).toHaveLength(1)
 
     feedback.modals[0].answer(false)
-    await flushPromises()
+    await settled()
     expect(feedback.lastToast).toBe('已取消支付')
     expect(feedback.loading).toBe(false)
     expect(navigations).toEqual([])
@@ -144,7 +148,7 @@ describe('the cashier', () => {
     else
       vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'))
     await tapPay(wrapper)
-    await flushPromises()
+    await settled()
     expect(feedback.lastToast).toBe(text)
     expect(navigations).toEqual([{ method: 'redirect', url: resultUrl(orderNo, 'BALANCE') }])
     expect(stand.requests('order/v2/detail')).toHaveLength(1)
@@ -154,7 +158,7 @@ describe('the cashier', () => {
     const { wrapper, navigations } = await goodsCashier()
     vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'))
     await tapPay(wrapper)
-    await flushPromises()
+    await settled()
     expect(feedback.lastToast).toBe('网络请求失败, 请检查网络链接')
     expect(stand.requests('order/v2/detail')).toHaveLength(1)
     expect(navigations).toEqual([])
@@ -204,18 +208,18 @@ describe('the cashier back in the foreground', () => {
   it('reads the pay status on each return and leaves for the result once it reads paid; a failed read shows nothing', async () => {
     const { orderNo, token, navigations } = await goodsCashier()
     bus.emit('APP_EMIT_ONSHOW')
-    await flushPromises()
+    await settled()
     expect(navigations).toEqual([])
     stand.fault({ path: 'order/v2/detail', times: 1, body: { status: 400, msg: '订单不存在' } })
     bus.emit('APP_EMIT_ONSHOW')
-    await flushPromises()
+    await settled()
     expect(feedback.toasts).toEqual([])
     expect(feedback.loading).toBe(false)
 
     await markPaid(orderNo, token)
     bus.emit('APP_EMIT_ONSHOW')
     bus.emit('APP_EMIT_ONSHOW')
-    await flushPromises()
+    await settled()
     expect(navigations).toEqual([{ method: 'redirect', url: resultUrl(orderNo, 'WX_APP') }])
     expect(stand.requests('order/v2/detail').map(r => r.body)).toEqual(Array(4).fill({ orderNo, type: 0 }))
   })
@@ -229,9 +233,9 @@ describe('the cashier back in the foreground', () => {
     await tapPay(wrapper)
     await markPaid(orderNo, token)
     bus.emit('APP_EMIT_ONSHOW')
-    await flushPromises()
+    await settled()
     succeed()
-    await flushPromises()
+    await settled()
     expect(navigations).toEqual([{ method: 'redirect', url: resultUrl(orderNo, 'WX_APP') }])
   })
 
@@ -240,7 +244,7 @@ describe('the cashier back in the foreground', () => {
     await choose(wrapper, 'BALANCE')
     await tapPay(wrapper)
     bus.emit('APP_EMIT_ONSHOW')
-    await flushPromises()
+    await settled()
     expect(navigations).toEqual([{ method: 'redirect', url: resultUrl(orderNo, 'BALANCE') }])
   })
 
@@ -250,7 +254,7 @@ describe('the cashier back in the foreground', () => {
     const stop = bus.on('APP_EMIT_ONSHOW', other)
     await fire('unload')
     bus.emit('APP_EMIT_ONSHOW')
-    await flushPromises()
+    await settled()
     expect(other).toHaveBeenCalledTimes(1)
     expect(stand.requests('order/v2/detail')).toHaveLength(0)
     stop()

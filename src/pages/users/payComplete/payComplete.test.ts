@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { PIC } from '@/config/pictures'
 import { mountPage } from '../../../../test/mount-page'
 import { useStandIn } from '../../../../test/stand-in'
+import { settled } from '../../../../test/settled'
 import { signIn } from '../../../../test/session'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
@@ -23,7 +23,7 @@ async function openResult(query: Record<string, string>) {
   const page = mountPage(PayComplete, { path: '/pages/users/payComplete/index', query })
   expect(feedback.loading).toBe(true)
   expect(page.wrapper.text()).toBe('')
-  await flushPromises()
+  await settled()
   expect(feedback.loading).toBe(false)
   return page
 }

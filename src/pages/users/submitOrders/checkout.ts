@@ -2,6 +2,8 @@ import { add, isPositive, subtract } from '@/utils/decimal'
 import type { Amount } from '@/utils/decimal'
 import type { Id, UsableCoupon } from '@/api/types'
 
+export { pickedAddressId } from '@/utils/addressPick'
+
 /** A pick-up contact name: 2 to 16 characters, each a CJK ideograph, a letter, a digit or "_". */
 export const CONTACT_NAME = /^[\u4E00-\u9FA5\w]{2,16}$/
 
@@ -72,19 +74,4 @@ export function replaceCoupons(usable: readonly UsableCoupon[] | null | undefine
   if (!kept)
     return { list: fresh, choice: NO_COUPON }
   return tickCoupon(fresh, kept.id)
-}
-
-/**
- * The address id an address page hands back through "handClick" ({id}; 0
- * asks for the default address), or undefined for a payload that is no
- * address pick (an invoice header, a refresh note).
- */
-export function pickedAddressId(payload: unknown): number | undefined {
-  if (payload === null || typeof payload !== 'object')
-    return undefined
-  const record = payload as Record<string, unknown>
-  if ('type' in record || 'number' in record || 'isFresh' in record)
-    return undefined
-  const id = typeof record.id === 'string' && record.id.trim() !== '' ? Number(record.id) : record.id
-  return typeof id === 'number' && Number.isInteger(id) && id >= 0 ? id : undefined
 }

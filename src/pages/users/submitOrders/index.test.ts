@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import type { DOMWrapper } from '@vue/test-utils'
 import { bus } from '@/platform'
 import { cartV2Add } from '@/api/store'
 import { useStandIn } from '../../../../test/stand-in'
+import { settled } from '../../../../test/settled'
 import { signIn } from '../../../../test/session'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
@@ -15,11 +15,14 @@ const standIn = useStandIn()
 let feedback: FeedbackRecord
 let mounted: ReturnType<typeof mountPage>[] = []
 beforeEach(() => {
+  // "提交订单" waits out a 300 ms debounce, and delayed replies wait for the clock: the tests move it.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   feedback = recordFeedback()
 })
 afterEach(async () => {
   for (const page of mounted) await page.fire('unload')
   mounted = []
+  vi.useRealTimers()
 })
 
 function openPage(query: Record<string, string>) {
@@ -47,27 +50,21 @@ async function openCheckout(productId = EGGS, cartNum = 2, query?: Record<string
   standIn.standIn.state.requests.length = 0
   const page = openPage(query ?? { cartId })
   const calls = (path: string) => standIn.requests(path)
-  await vi.waitFor(() => expect(calls('order/canOrder').length + feedback.modals.length).toBeGreaterThan(0))
-  await settle()
+  await settled()
   const text = (selector: string) => page.wrapper.find(selector).text()
   const row = (label: string) => page.wrapper.findAll('.rows .row').find(r => r.text().startsWith(label))?.find('.money').text()
   return { ...page, cartId, calls, text, row, total: () => text('.footer .amount') }
 }
 
-/** Lets every call on its way through the in-process stand-in answer. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await flushPromises()
-}
-
 const tap = (el: DOMWrapper<Element>) => el.trigger('click')
 const submitButton = (w: { wrapper: ReturnType<typeof mountPage>['wrapper'] }) => w.wrapper.find('.footer .submit')
+/** The 300 ms of quiet after the last tap before "提交订单" runs. */
+const DEBOUNCE = 300
 /** Taps "提交订单" and waits out the debounce and the create. */
-async function submitOnce(w: Awaited<ReturnType<typeof openCheckout>>) {
-  const answers = () => w.navigations.length + feedback.toasts.length + feedback.modals.length
-  const before = answers()
+async function submitOnce(w: { wrapper: ReturnType<typeof mountPage>['wrapper'] }) {
   await tap(submitButton(w))
-  await vi.waitFor(() => expect(answers()).toBeGreaterThan(before), { timeout: 2000 })
-  await settle()
+  await vi.advanceTimersByTimeAsync(DEBOUNCE)
+  await settled()
 }
 const order = (orderNo: string) => standIn.standIn.state.orders.get(orderNo)!
 const query = (url: string | undefined) => Object.fromEntries(new URL(url!, 'http://x').searchParams)
@@ -97,14 +94,13 @@ describe('submit order: loading', () => {
   it('a refused confirmation shows its message and leads home; "提交订单" then does nothing', async () => {
     await signIn(SEED_UID)
     const w = openPage({ cartId: '999999' })
-    await vi.waitFor(() => expect(feedback.modals).toHaveLength(1))
+    await settled()
+    expect(feedback.modals).toHaveLength(1)
     expect(feedback.modals[0].options).toMatchObject({ content: '购物车商品不存在或已失效', showCancel: false })
     feedback.modals[0].answer(true)
-    await settle()
+    await settled()
     expect(w.navigations).toEqual([{ method: 'switchTab', url: '/pages/tabBar/home/home' }])
-    await tap(w.wrapper.find('.footer .submit'))
-    await new Promise(r => setTimeout(r, 400))
-    await settle()
+    await submitOnce(w)
     expect(feedback.modals).toHaveLength(1)
     expect(standIn.requests('order/canOrder')).toEqual([])
   })
@@ -123,7 +119,7 @@ describe('submit order: totals follow goods, postage and the coupon', () => {
     await tap(rows[0])
     expect(w.total()).toBe('￥45.80')
     expect(w.row('优惠减')).toBe('-￥0.00')
-    await settle()
+    await settled()
     expect(w.calls('order/canOrder')).toHaveLength(2)
 
     await submitOnce(w)
@@ -144,7 +140,7 @@ describe('submit order: totals follow goods, postage and the coupon', () => {
     expect(w.row('优惠减')).toBe('-￥4.00')
     expect(w.total()).toBe('￥41.80')
     await tap(w.wrapper.findAll('.payment .row')[1])
-    await settle()
+    await settled()
     expect(w.row('优惠减')).toBe('-￥0.00')
     expect(w.total()).toBe('￥45.80')
   })
@@ -164,11 +160,17 @@ describe('submit order: "提交订单"', () => {
     const key = [...standIn.standIn.state.confirmations.keys()].at(-1)!
     standIn.fault({ path: `order/v2/createOrder/${key}`, delayMs: 300, times: 1 })
     for (let i = 0; i < 3; i++) await tap(submitButton(w))
-    await vi.waitFor(() => expect(standIn.requests(`order/v2/createOrder/${key}`)).toHaveLength(1))
+    await vi.advanceTimersByTimeAsync(DEBOUNCE)
+    await settled()
+    // The create is out, its reply held for 300 ms.
+    expect(standIn.requests(`order/v2/createOrder/${key}`)).toHaveLength(1)
+    expect(w.navigations).toEqual([])
     await tap(submitButton(w))
-    await vi.waitFor(() => expect(w.navigations).toHaveLength(1), { timeout: 2000 })
-    await new Promise(r => setTimeout(r, 400))
-    await settle()
+    await vi.advanceTimersByTimeAsync(300)
+    await settled()
+    expect(w.navigations).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(DEBOUNCE + 100)
+    await settled()
     expect(standIn.requests(`order/v2/createOrder/${key}`)).toHaveLength(1)
     expect(placedOrders(standIn.standIn.state).length).toBe(1)
     expect(w.navigations[0]).toMatchObject({ method: 'redirect' })
@@ -187,9 +189,16 @@ describe('submit order: "提交订单"', () => {
     const cartId = await buyNow(EGGS, 2)
     standIn.fault({ path: 'order/canOrder', delayMs: 500, times: 1 })
     const w = openPage({ cartId })
-    await vi.waitFor(() => expect(standIn.requests('order/canOrder')).toHaveLength(1))
+    await settled()
+    expect(standIn.requests('order/canOrder')).toHaveLength(1)
+    // The debounce ends at 300 ms, the can-order answer comes at 500.
     await w.wrapper.find('.footer .submit').trigger('click')
-    await vi.waitFor(() => expect(w.navigations).toHaveLength(1), { timeout: 3000 })
+    await vi.advanceTimersByTimeAsync(DEBOUNCE)
+    await settled()
+    expect(w.navigations).toEqual([])
+    await vi.advanceTimersByTimeAsync(200)
+    await settled()
+    expect(w.navigations).toHaveLength(1)
     expect(feedback.modals).toEqual([])
     expect(w.navigations[0].url).toMatch(/^\/pages\/users\/payCashier\/index\?price=43\.80&orderNo=OD\d+$/)
   })
@@ -199,9 +208,10 @@ describe('submit order: "提交订单"', () => {
     const cartId = await buyNow(EGGS, 2)
     standIn.fault({ path: 'order/canOrder', status: 502, body: { status: 502, msg: '网关错误' }, times: 1 })
     const w = openPage({ cartId })
-    await vi.waitFor(() => expect(feedback.lastToast).toBe('网关错误'))
-    await w.wrapper.find('.footer .submit').trigger('click')
-    await vi.waitFor(() => expect(w.navigations).toHaveLength(1), { timeout: 2000 })
+    await settled()
+    expect(feedback.lastToast).toBe('网关错误')
+    await submitOnce(w)
+    expect(w.navigations).toHaveLength(1)
     expect(standIn.requests('order/canOrder')).toHaveLength(2)
     expect(feedback.modals).toEqual([])
   })
@@ -211,11 +221,11 @@ describe('submit order: "提交订单"', () => {
     const cartId = await buyNow(EGGS, 2)
     standIn.fault({ path: 'order/beUsableCoupon', status: 401, body: { status: 410010, msg: '系统维护中' }, times: 1 })
     const w = openPage({ cartId })
-    await vi.waitFor(() => expect(feedback.modals.map(m => m.options.content)).toEqual(['系统维护中']))
-    await vi.waitFor(() => expect(standIn.requests('order/canOrder')).toHaveLength(1))
-    await settle()
-    await tap(submitButton(w))
-    await vi.waitFor(() => expect(w.navigations).toHaveLength(1), { timeout: 2000 })
+    await settled()
+    expect(feedback.modals.map(m => m.options.content)).toEqual(['系统维护中'])
+    expect(standIn.requests('order/canOrder')).toHaveLength(1)
+    await submitOnce(w)
+    expect(w.navigations).toHaveLength(1)
     const [made] = placedOrders(standIn.standIn.state)
     expect(made).toMatchObject({ payPrice: '45.80' })
   })
@@ -225,13 +235,13 @@ describe('submit order: "提交订单"', () => {
     const cartId = await buyNow(EGGS, 2)
     standIn.standIn.state.products.get(EGGS)!.skus[0].stock = 1
     const w = openPage({ cartId })
-    await vi.waitFor(() => expect(standIn.requests('order/canOrder')).toHaveLength(1))
-    await settle()
-    await w.wrapper.find('.footer .submit').trigger('click')
-    await vi.waitFor(() => expect(feedback.modals).toHaveLength(1), { timeout: 2000 })
+    await settled()
+    expect(standIn.requests('order/canOrder')).toHaveLength(1)
+    await submitOnce(w)
+    expect(feedback.modals).toHaveLength(1)
     expect(feedback.modals[0].options).toMatchObject({ content: '散养土鸡蛋库存不足', showCancel: false })
     feedback.modals[0].answer(true)
-    await settle()
+    await settled()
     expect(w.navigations).toEqual([{ method: 'switchTab', url: '/pages/tabBar/home/home' }])
   })
 
@@ -258,7 +268,7 @@ describe('submit order: "提交订单"', () => {
     const w = await openCheckout(RICE_CARD, 1)
     expect(w.total()).toBe('￥49.90')
     await tap(w.wrapper.findAll('.payment .row')[1])
-    await settle()
+    await settled()
     expect(w.total()).toBe('￥43.90')
     await submitOnce(w)
     if (pays) {
@@ -271,7 +281,7 @@ describe('submit order: "提交订单"', () => {
     expect(feedback.modals.map(m => m.options.content)).toEqual(['余额不足是否充值'])
     expect(standIn.requests().some(r => r.path.startsWith('order/v2/createOrder/'))).toBe(false)
     feedback.modals[0].answer(true)
-    await settle()
+    await settled()
     expect(w.navigations).toEqual([{ method: 'push', url: '/pages/users/accountBalance/index' }])
   })
 })
@@ -293,7 +303,7 @@ describe('submit order: delivery and address', () => {
   it('pick-up shows the head\'s point and checks the contact before ordering', async () => {
     const w = await openCheckout()
     await tap(w.wrapper.findAll('.tab')[1])
-    await settle()
+    await settled()
     expect(w.text('.pickup')).toContain('幸福里社区')
     expect(w.text('.pickup')).toContain('13900139000')
     expect(w.row('运费')).toBeUndefined()
@@ -332,8 +342,8 @@ describe('submit order: delivery and address', () => {
     standIn.fault({ path: 'address/detail', delayMs: 200, times: 1 })
     bus.emit('handClick', { id: 7, type: 1, name: '公司', number: 'N1' }) // an invoice header: not an address
     for (const payload of payloads) bus.emit('handClick', payload)
-    await new Promise(r => setTimeout(r, 300))
-    await settle()
+    await vi.advanceTimersByTimeAsync(200)
+    await settled()
     expect(w.text('.address .where')).toContain(province)
     expect(w.calls('address/detail').map(r => r.body)).toEqual([{ id: 502 }])
     expect(w.calls('order/canOrder').at(-1)!.body).toMatchObject({ addressId })

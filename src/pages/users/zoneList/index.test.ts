@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import { useStandIn } from '../../../../test/stand-in'
+import { settled } from '../../../../test/settled'
 import { STORAGE_KEYS } from '@/utils/auth'
 import { storage } from '@/platform'
 import zoneList from './index.vue'
@@ -14,7 +14,7 @@ describe('the product list', () => {
   const asked = (path = 'products') => shop.requests(path).map(r => r.query)
   const open = async (query: Record<string, string>) => {
     const mounted = mountPage(zoneList, { path: PATH, query })
-    await flushPromises()
+    await settled()
     return mounted
   }
 
@@ -35,7 +35,7 @@ describe('the product list', () => {
     const { wrapper } = await open({ product_cate_id: '21' })
     const tap = async (label: string) => {
       await wrapper.findAll('.sort-bar .entry').find(b => b.text() === label)!.trigger('click')
-      await flushPromises()
+      await settled()
     }
     for (const label of ['价格', '价格', '价格', '销量', '新品', '价格'])
       await tap(label)
@@ -60,7 +60,7 @@ describe('the product list', () => {
     expect(all).toBeGreaterThan(10)
     await wrapper.get('input[type=search]').setValue('荔枝')
     await wrapper.get('form').trigger('submit')
-    await flushPromises()
+    await settled()
     expect(asked().map(q => [q.page, q.keyword])).toEqual([['1', ''], ['2', ''], ['1', '荔枝']])
     expect(all).toBeLessThan(20)
     expect(wrapper.findAll('.card').map(c => c.get('.name').text())).toEqual(['海南妃子笑荔枝'])
@@ -71,15 +71,14 @@ describe('the product list', () => {
     const { wrapper } = await open({ product_cate_id: '21' })
     shop.fault({ path: 'products', body: { status: 400, msg: '商品查询失败' }, times: 1 })
     await wrapper.findAll('.sort-bar .entry')[0].trigger('click')
-    // The in-process stand-in answers within a few turns of the event loop, more when the machine is busy.
-    await vi.waitFor(() => expect(feedback.lastToast).toBe('商品查询失败'))
+    await settled()
+    expect(feedback.lastToast).toBe('商品查询失败')
     expect(feedback.loading).toBe(false)
     await wrapper.get('input[type=search]').setValue('没有这种商品')
     await wrapper.get('form').trigger('submit')
-    await vi.waitFor(() => {
-      expect(wrapper.findAll('.card')).toHaveLength(0)
-      expect(wrapper.get('.em-pty').isVisible()).toBe(true)
-    })
+    await settled()
+    expect(wrapper.findAll('.card')).toHaveLength(0)
+    expect(wrapper.get('.em-pty').isVisible()).toBe(true)
     expect(wrapper.get('.em-pty').text()).toContain('暂无商品～')
   })
 
@@ -93,7 +92,7 @@ describe('the product list', () => {
     expect(navigations.at(-1)?.url).toMatch(/^\/pages\/users\/detailsOrder\/index\?id=\d+$/)
     await wrapper.get('input[type=search]').setValue('套餐')
     await wrapper.get('form').trigger('submit')
-    await flushPromises()
+    await settled()
     const pack = wrapper.findAll('.y-list .row')[0]
     await pack.trigger('click')
     expect(navigations.at(-1)?.url).toMatch(/^\/pages\/active\/eventDetails\/index\?pack_id=20\d$/)
