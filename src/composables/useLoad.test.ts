@@ -79,7 +79,7 @@ describe('useLoad', () => {
     await page.answers[0]({ status: 200, data: 1 })
     const late = page.load().load('b')
     page.load().reset()
-    await flushPromises()
+    await settled()
     expect([page.wrapper.text(), feedback.loading]).toEqual(['idle|', false])
     await page.answers[1]({ status: 200, data: 2 })
     expect(await late).toBeUndefined()
