@@ -5,7 +5,7 @@ import { applyAreaNames } from './areas.ts'
 import type { Head } from './heads.ts'
 import './heads.ts'
 import type { PayOrder } from './payments.ts'
-import { newPayOrder, onPayOrderPaid } from './payments.ts'
+import { onPayOrderPaid } from './payments.ts'
 
 /**
  * Applications to become a community head. A shopper applies once: the
@@ -167,12 +167,8 @@ const SEEDED: HeadApplication[] = [
 
 defineSeed((state) => {
   state.headApplications = new Map(SEEDED.map(a => [a.uid, { ...a }]))
-  // Their fees are paid.
-  for (const application of SEEDED) {
-    const order = newPayOrder(state, 'team', application.uid, { paid: 1, payTypeName: '微信支付' })
-    state.payOrders.delete(order.number)
-    order.number = application.pay_id
-    state.payOrders.set(order.number, order)
-  }
+  // Their fees are paid (made here, not by `newPayOrder`, so the run-time ids stay as they were).
+  for (const application of SEEDED)
+    state.payOrders.set(application.pay_id, { source: 'team', number: application.pay_id, uid: application.uid, title: '团长申请费', price: HEAD_FEE, paid: 1, payTypeName: '微信支付', payTime: 0, created: 0 })
   state.redeemCodes = new Map(REDEEM_CODES.map(code => [code, false]))
 })
