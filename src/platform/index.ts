@@ -30,7 +30,5 @@ export { payment, PaymentError, unsupportedPayment } from './payment'
 export type { PaidOrder, Payment, PaymentFailure, PaymentProvider, PaymentRequest } from './payment'
 export { getLocation, createLocator, wgs84ToGcj02 } from './location'
 export type { LocatorDeps, Place } from './location'
-export { placeChooser, createPlaceChooser, placeName } from './place'
-export type { ChosenPlace, PlaceChooser, PlaceSheet } from './place'
-export { preview, createPicturePreview } from './preview'
-export type { PicturePreview, PreviewOptions } from './preview'
+// The place chooser (`./place`) and the picture preview (`./preview`) are imported by their own
+// paths: whatever this index names lands in the home tab's chunk, which must not grow.
