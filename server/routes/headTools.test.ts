@@ -22,7 +22,7 @@ describe('the head tools refuse a caller who is not an approved head', () => {
     for (const phone of [SEED_PHONE, '13800138003']) {
       const { client, token } = await signedIn(phone)
       const reply = method === 'GET' ? await client.get(path, form as Record<string, number>, token) : await client.post(path, form, token)
-      expect(reply).toMatchObject({ status: 400, msg: '您还不是团长，无法使用团长功能' })
+      expect(reply).toMatchObject({ status: 400, msg: '您还不是团长' })
     }
   })
 })

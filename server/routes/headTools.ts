@@ -3,11 +3,10 @@ import { num, text } from '../context.ts'
 import type { Form } from '../route.ts'
 import { refuse } from '../envelope.ts'
 import { route, withMsg } from '../route.ts'
-import type { State, User } from '../state.ts'
 import { buyable } from '../data/catalogue.ts'
 import type { PickType } from '../data/headTools.ts'
 import { pickRow, taskRow } from '../data/headTools.ts'
-import { approvedHead } from '../data/heads.ts'
+import { needHead } from '../data/commission.ts'
 import { drawPoster, posterName, readPosterName } from '../data/productPosters.ts'
 
 const MAX_PAGE_SIZE = 50
@@ -15,13 +14,6 @@ const MAX_PAGE_SIZE = 50
 function whole(form: Form, key: string, fallback: number): number {
   const n = num(form, key, fallback)
   return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-/** The caller when it is an approved head; the head tools refuse anyone else. */
-function head(state: State, user: User): User {
-  if (!approvedHead(state, user.uid))
-    refuse('您还不是团长，无法使用团长功能')
-  return user
 }
 
 function pageOf<T>(rows: readonly T[], page: number, size: number): T[] {
@@ -36,7 +28,7 @@ export default defineFamily({
 
     // The caller's own picks: the body's `uid` and `from` are the client's, not the caller.
     api.get('stall/productList', { user: true }, ({ state, user, form }) => {
-      head(state, user)
+      needHead(state, user)
       const type = text(form, 'type')
       if (type !== '0' && type !== '1')
         refuse('商品类型无效')
@@ -50,14 +42,14 @@ export default defineFamily({
 
     // The caller's own tasks, whatever `mid` the body names; this reply carries `code` in place of `status`.
     api.post('tasks/taskListForMid', { user: true }, ({ state, user, form, c }) => {
-      head(state, user)
+      needHead(state, user)
       const tasks = state.headTasks.get(user.uid) ?? []
       const list = pageOf(tasks, whole(form, 'page', 1), Math.min(whole(form, 'pageSize', 20), MAX_PAGE_SIZE)).map(t => taskRow(state, t))
       return c.json({ code: 200, msg: 'success', data: { list, total: tasks.length } })
     })
 
     api.post('user/edit_receive', { user: true }, ({ state, user, form }) => {
-      head(state, user)
+      needHead(state, user)
       const status = text(form, 'status')
       if (status !== '0' && status !== '1')
         refuse('参数错误')

@@ -148,7 +148,7 @@ describe('the parcel-collection setting', () => {
     expect(await isOn(page)).toBe(false)
     expect(requests(shop, 'user/edit_receive')).toEqual([])
 
-    const refused = { status: 400, msg: '您还不是团长，无法使用团长功能' }
+    const refused = { status: 400, msg: '您还不是团长' }
     expect(await call(shop, 'GET', 'stall/productList', { from: 0, uid: HEAD, page: 1, limit: 10, type: 1 }, token)).toMatchObject(refused)
     expect(await call(shop, 'POST', 'tasks/taskListForMid', { mid: 'M2001', page: 1, pageSize: 20 }, token)).toMatchObject(refused)
     expect(await call(shop, 'POST', 'user/edit_receive', { status: 1 }, token)).toMatchObject(refused)
