@@ -159,7 +159,6 @@ export function useApplyHead() {
     open,
     hint,
     keyCode,
-    regType,
     payMoney: computed(() => fee.data.value ?? ''),
     tree: computed<readonly AreaNode[]>(() => tree.data.value ?? []),
     busy: submission.busy,
