@@ -21,6 +21,9 @@ import zone from './zone.ts'
 import heads from './heads.ts'
 import jd from './jd.ts'
 import membership from './membership.ts'
+import orderV1 from './orderV1.ts'
+import refund from './refund.ts'
+import invoice from './invoice.ts'
 import headApply from './headApply.ts'
 import headTools from './headTools.ts'
 
@@ -48,6 +51,9 @@ export const families: Family[] = [
   heads,
   jd,
   membership,
+  orderV1,
+  refund,
+  invoice,
   headApply,
   headTools,
 ]

@@ -30,5 +30,7 @@ export { payment, PaymentError, unsupportedPayment } from './payment'
 export type { PaidOrder, Payment, PaymentFailure, PaymentProvider, PaymentRequest } from './payment'
 export { getLocation, createLocator, wgs84ToGcj02 } from './location'
 export type { LocatorDeps, Place } from './location'
+export { imagePicker } from './imagePicker'
+export type { ImagePicker } from './imagePicker'
 // The place chooser (`./place`) and the picture preview (`./preview`) are imported by their own
 // paths: whatever this index names lands in the home tab's chunk, which must not grow.
