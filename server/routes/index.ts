@@ -26,6 +26,8 @@ import orderV1 from './orderV1.ts'
 import refund from './refund.ts'
 import invoice from './invoice.ts'
 import poster from './poster.ts'
+import headApply from './headApply.ts'
+import headTools from './headTools.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -56,4 +58,6 @@ export const families: Family[] = [
   refund,
   invoice,
   poster,
+  headApply,
+  headTools,
 ]

@@ -33,3 +33,5 @@ export { getLocation, createLocator, wgs84ToGcj02 } from './location'
 export type { LocatorDeps, Place } from './location'
 export { imagePicker } from './imagePicker'
 export type { ImagePicker } from './imagePicker'
+// The place chooser (`./place`) and the picture preview (`./preview`) are imported by their own
+// paths: whatever this index names lands in the home tab's chunk, which must not grow.
