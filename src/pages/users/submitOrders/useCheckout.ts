@@ -14,8 +14,8 @@ import { isPositive, subtract, toMoney } from '@/utils/decimal'
 import type { Amount } from '@/utils/decimal'
 import { cashierUrl, payResultUrl } from '@/utils/payPages'
 import { isOk, onNotice } from '@/utils/request'
-import { CONTACT_NAME, NO_COUPON, amountDue, goodsAmount, replaceCoupons, tickCoupon } from './checkout'
-import type { CheckoutCoupon, CouponChoice } from './checkout'
+import { CONTACT_NAME, NO_COUPON, amountDue, goodsAmount, replaceCoupons, tickCoupon } from '@/composables/checkout'
+import type { CheckoutCoupon, CouponChoice } from '@/composables/checkout'
 
 export type PayKind = 'weixin' | 'yue'
 /** 1 courier "物流快递", 2 pick-up "门店自提". */
