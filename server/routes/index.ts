@@ -21,6 +21,7 @@ import zone from './zone.ts'
 import heads from './heads.ts'
 import jd from './jd.ts'
 import membership from './membership.ts'
+import riceMachine from './riceMachine.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -46,4 +47,5 @@ export const families: Family[] = [
   heads,
   jd,
   membership,
+  riceMachine,
 ]
