@@ -141,6 +141,7 @@ const OWN: Record<string, () => string> = {
   'member-perk-coupon': () => perkIcon('#ff4d4f', `<rect x="22" y="34" width="52" height="30" rx="5" fill="#fff"/>${label(48, 50, 18, '#ff4d4f', '券')}`),
   'member-perk-rice': () => perkIcon('#d9a21b', '<path d="M28 50h40c0 12-9 20-20 20s-20-8-20-20z" fill="#fff"/><ellipse cx="48" cy="48" rx="20" ry="5" fill="#fff"/><circle cx="42" cy="40" r="3" fill="#fff"/><circle cx="50" cy="36" r="3" fill="#fff"/><circle cx="56" cy="41" r="3" fill="#fff"/>'),
   'member-perk-price': () => perkIcon('#7a5bb5', `<path d="M30 30h22l16 16-20 20-18-18z" fill="#fff"/><circle cx="38" cy="38" r="4" fill="#7a5bb5"/>`),
+  'pickup-strip': () => svg(750, 8, '<defs><pattern id="p" width="80" height="8" patternUnits="userSpaceOnUse"><path d="M0 8L10 0h30L30 8z" fill="#e93323"/><path d="M40 8L50 0h30L70 8z" fill="#4a90e2"/></pattern></defs><rect width="750" height="8" fill="url(#p)"/>'),
 }
 
 /** An icon of the member privileges: a coloured round with a white glyph. */

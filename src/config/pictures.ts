@@ -130,4 +130,6 @@ export const PIC = {
   memberPerkCoupon: pic('member-perk-coupon.png'),
   memberPerkRice: pic('member-perk-rice.png'),
   memberPerkPrice: pic('member-perk-price.png'),
+  /** The striped edge under a pick-up point, as on a parcel label. */
+  pickupStrip: pic('pickup-strip.png'),
 } as const
