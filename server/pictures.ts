@@ -141,12 +141,25 @@ const OWN: Record<string, () => string> = {
   'member-perk-coupon': () => perkIcon('#ff4d4f', `<rect x="22" y="34" width="52" height="30" rx="5" fill="#fff"/>${label(48, 50, 18, '#ff4d4f', '券')}`),
   'member-perk-rice': () => perkIcon('#d9a21b', '<path d="M28 50h40c0 12-9 20-20 20s-20-8-20-20z" fill="#fff"/><ellipse cx="48" cy="48" rx="20" ry="5" fill="#fff"/><circle cx="42" cy="40" r="3" fill="#fff"/><circle cx="50" cy="36" r="3" fill="#fff"/><circle cx="56" cy="41" r="3" fill="#fff"/>'),
   'member-perk-price': () => perkIcon('#7a5bb5', `<path d="M30 30h22l16 16-20 20-18-18z" fill="#fff"/><circle cx="38" cy="38" r="4" fill="#7a5bb5"/>`),
+  'cart-empty': () => cartEmpty(),
+  'cart-shop': () => svg(48, 48, `${stroke('M8 18l4-10h24l4 10', '#333', 3)}${stroke('M8 18c0 4 3 6 6.5 6S21 22 21 18c0 4 3 6 6.5 6S34 22 34 18c0 4 3 6 6 6', '#333', 3)}${stroke('M11 25v15h26V25M20 40v-9h8v9', '#333', 3)}`),
+  'older-orders-empty': () => empty('暂无订单'),
+  'order-address': () => svg(48, 48, '<path d="M24 4c-8 0-14 6-14 14 0 11 14 26 14 26s14-15 14-26c0-8-6-14-14-14z" fill="#fc3d42"/><circle cx="24" cy="18" r="5" fill="#fff"/>'),
+  'successful': () => svg(240, 240, `<circle cx="120" cy="120" r="110" fill="#07c160"/>${stroke('M70 122l34 34 66-70', '#fff', 16)}`),
   'pickup-strip': () => svg(750, 8, '<defs><pattern id="p" width="80" height="8" patternUnits="userSpaceOnUse"><path d="M0 8L10 0h30L30 8z" fill="#e93323"/><path d="M40 8L50 0h30L70 8z" fill="#4a90e2"/></pattern></defs><rect width="750" height="8" fill="url(#p)"/>'),
 }
 
 /** An icon of the member privileges: a coloured round with a white glyph. */
 function perkIcon(fill: string, body: string): string {
   return svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${fill}"/>${body}`)
+}
+
+/** The empty cart: an empty trolley over its words, 414 × 336. */
+function cartEmpty(): string {
+  return svg(414, 336, '<ellipse cx="207" cy="250" rx="130" ry="14" fill="#f2f2f2"/>'
+    + stroke('M96 82h34l30 118h132l24-86H142', '#d8d8d8', 12)
+    + '<circle cx="176" cy="232" r="16" fill="#d8d8d8"/><circle cx="272" cy="232" r="16" fill="#d8d8d8"/>'
+    + label(207, 300, 26, '#bbb', '购物车还是空的', 'normal'))
 }
 
 /**

@@ -108,8 +108,10 @@ export const FIXTURE = {
   courierOnly: 110,
   /** A JD union product: its own store group, not payable from the balance. */
   jd: 111,
+  /** A second JD union product, two pieces in stock. */
+  jdFewLeft: 112,
   /** A rice-card product without a rice-card price (`is_yue_product` 1, `yue_price` 0); it has a member price. */
-  riceCardNoYue: 112,
+  riceCardNoYue: 113,
 } as const
 
 export const CATEGORIES: Record<number, string> = {
@@ -365,6 +367,11 @@ function fixtures(): Product[] {
   list.push(plain({ id: FIXTURE.pickUpOnly, name: '冰鲜黄鱼', cate: 23, price: '42.90', ot: '52.00', unit: '条', sales: 543, extra: { take_type: 1 } }))
   list.push(plain({ id: FIXTURE.courierOnly, name: '农夫山泉饮用天然水 550ml×24瓶', cate: 25, price: '36.00', ot: '43.20', unit: '箱', sales: 2876, extra: { take_type: 2 } }))
   list.push(plain({ id: FIXTURE.jd, name: '金龙鱼黄金比例食用调和油 5L', cate: 24, price: '69.90', ot: '89.90', unit: '桶', sales: 5432, extra: { channel_id: 3, yue_pay: false } }))
+  list.push(buildProduct(
+    { id: FIXTURE.jdFewLeft, name: '京东京造每日坚果 750g', cate: 26, price: '89.00', ot: '109.00', unit: '盒', sales: 268, extra: { channel_id: 3, yue_pay: false } },
+    [{ title: '规格', values: ['默认'] }],
+    { 默认: { stock: 2 } },
+  ))
   list.push(plain({ id: FIXTURE.riceCardNoYue, name: '盘锦蟹田大米', cate: 24, price: '49.90', ot: '59.90', vip: '46.90', unit: '袋', sales: 1320, options: ['5kg'], extra: { is_yue_product: 1, activity_ids: [106] } }))
   return list
 }

@@ -23,7 +23,7 @@ export const SEED_ORDER = {
   unpaidLate: 'OD5002',
   /** 出库中, two parts: head 2001's shop (two lines) and a JD part (`storeType` 300). */
   twoParts: 'OD5003',
-  /** 已出库, refundable lines. */
+  /** 已出库, one refundable line: 云南紫薯 9.90 × 3 (29.70). */
   shipped: 'OD5004',
   /** 已发货, every line `isShowRefund` 1. */
   sent: 'OD5005',
@@ -81,7 +81,7 @@ const SEED: SeedOrder[] = [
   { orderNo: SEED_ORDER.unpaidCoupon, status: 0, ago: 5 * 60, lines: [{ productId: 120, num: 2 }], coupon: '5.00' },
   { orderNo: SEED_ORDER.unpaidLate, status: 0, ago: 3 * HOUR_S, lines: [{ productId: 141, num: 1 }] },
   { orderNo: SEED_ORDER.twoParts, status: 1, ago: DAY_S, lines: [{ productId: FIXTURE.headShop, num: 1 }, { productId: FIXTURE.headShop, sku: 1, num: 1 }, { productId: FIXTURE.jd, num: 1 }] },
-  { orderNo: SEED_ORDER.shipped, status: 2, ago: 2 * DAY_S, lines: [{ productId: 143, num: 2 }, { productId: 144, num: 1 }] },
+  { orderNo: SEED_ORDER.shipped, status: 2, ago: 2 * DAY_S, lines: [{ productId: 142, num: 3 }] },
   { orderNo: SEED_ORDER.sent, status: 3, ago: 3 * DAY_S, lines: [{ productId: 145, num: 1, noRefund: true }, { productId: 128, num: 1, noRefund: true }], addressId: ADDRESS.office },
   { orderNo: SEED_ORDER.received, status: 4, ago: 6 * DAY_S, lines: [{ productId: FIXTURE.oneRow, num: 1 }], receivedDaysAgo: 3, invoiced: true },
   { orderNo: SEED_ORDER.done, status: 5, ago: 12 * DAY_S, lines: [{ productId: 126, num: 1, noRefund: true }], receivedDaysAgo: 8 },

@@ -21,6 +21,9 @@ import zone from './zone.ts'
 import heads from './heads.ts'
 import jd from './jd.ts'
 import membership from './membership.ts'
+import orderV1 from './orderV1.ts'
+import refund from './refund.ts'
+import invoice from './invoice.ts'
 import riceMachine from './riceMachine.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
@@ -47,5 +50,8 @@ export const families: Family[] = [
   heads,
   jd,
   membership,
+  orderV1,
+  refund,
+  invoice,
   riceMachine,
 ]

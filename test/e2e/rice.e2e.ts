@@ -56,7 +56,7 @@ describe('rice restock and the rice-card price', () => {
 
   it.each([
     ['with a rice-card price shows it under the list price', 108, '￥45.90鲜米卡支付价¥39.90'],
-    ['without one shows only the list price, and no member price either', 112, '￥49.90'],
+    ['without one shows only the list price, and no member price either', 113, '￥49.90'],
   ])('a rice-card product %s, on the details and in the popup', async (_, id, shown) => {
     await shop.signIn()
     await shop.open(`/pages/users/detailsOrder/index?id=${id}`)

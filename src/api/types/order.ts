@@ -102,6 +102,40 @@ export interface InvoiceHeader {
   identification_number?: string
 }
 
+/** The body of POST `user/editInvoice`, keys in this order. */
+export interface InvoiceHeaderSave {
+  /** "" for a new header. */
+  id: Id
+  type: number
+  invoice_looked_up: string
+  identification_number: string
+}
+
+/** The body of POST `order/v2/addOrderInvoice`, keys in this order. */
+export interface InvoiceRequest {
+  /** The header's id. */
+  ir_id: Id
+  order_sub_no: string
+  /** The order's line numbers joined by ",". */
+  order_mall_no: string
+  type: number
+  invoice_looked_up: string
+  identification_number: string
+  email: string
+}
+
+/** The body of POST `order/v2/refund/verify`. */
+export interface RefundRequest {
+  /** Every picture address followed by ",". */
+  refund_reason_wap_img: string
+  /** The note. */
+  refund_reason_wap_explain: string
+  /** The reason. */
+  text: string
+  /** Every picked line's `orderMallNo` followed by ",". */
+  order_mall_nos: string
+}
+
 /** The body of POST `order/v2/list`. */
 export interface OrderListQuery {
   /** "99" every order, "0" to "6" one status, "-1" the after-sales records. */
