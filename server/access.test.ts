@@ -39,6 +39,7 @@ const PUBLIC = [
   'GET product/productPackageDetail',
   'GET /product/productShare',
   'GET getDoubleElevenConfig',
+  'POST getRiceMachineRealUrl',
   'POST coupon/activityCouponList',
   'POST user/get_tzlist',
   'POST team/getLeadShop',

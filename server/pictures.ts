@@ -147,6 +147,7 @@ const OWN: Record<string, () => string> = {
   'older-orders-empty': () => empty('暂无订单'),
   'order-address': () => svg(48, 48, '<path d="M24 4c-8 0-14 6-14 14 0 11 14 26 14 26s14-15 14-26c0-8-6-14-14-14z" fill="#fc3d42"/><circle cx="24" cy="18" r="5" fill="#fff"/>'),
   'successful': () => svg(240, 240, `<circle cx="120" cy="120" r="110" fill="#07c160"/>${stroke('M70 122l34 34 66-70', '#fff', 16)}`),
+  'pickup-strip': () => svg(750, 8, '<defs><pattern id="p" width="80" height="8" patternUnits="userSpaceOnUse"><path d="M0 8L10 0h30L30 8z" fill="#e93323"/><path d="M40 8L50 0h30L70 8z" fill="#4a90e2"/></pattern></defs><rect width="750" height="8" fill="url(#p)"/>'),
 }
 
 /** An icon of the member privileges: a coloured round with a white glyph. */

@@ -28,6 +28,7 @@ import invoice from './invoice.ts'
 import poster from './poster.ts'
 import headApply from './headApply.ts'
 import headTools from './headTools.ts'
+import riceMachine from './riceMachine.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -60,4 +61,5 @@ export const families: Family[] = [
   poster,
   headApply,
   headTools,
+  riceMachine,
 ]

@@ -103,11 +103,11 @@ const table = {
   myInviter: { path: '/pages/active/myInviter/index', title: '我的邀请人', load: () => import('@/pages/active/myInviter/index.vue') },
   setUp: { path: '/pages/active/setUp/index', title: '设置', load: () => import('@/pages/active/setUp/index.vue') },
   serviceCenter: { path: '/pages/active/serviceCenter/index', title: '服务中心', load: () => import('@/pages/active/serviceCenter/index.vue') },
-  ricePurchase: { path: '/pages/active/ricePurchase/index', title: '选择商品', pull: true },
+  ricePurchase: { path: '/pages/active/ricePurchase/index', title: '选择商品', pull: true, load: () => import('@/pages/active/ricePurchase/index.vue') },
   web: { path: '/pages/active/web/index', title: '', load: () => import('@/pages/active/web/index.vue') },
   incomeDetails: { path: '/pages/active/incomeDetails/index', title: '收益明细', pull: true, load: () => import('@/pages/active/incomeDetails/index.vue') },
   myWithdrawal: { path: '/pages/active/Withdrawal/myWithdrawal/index', title: '', pull: true, load: () => import('@/pages/active/Withdrawal/myWithdrawal/index.vue') },
-  riceMachineOrder: { path: '/pages/active/riceMachineOrder/index', title: '提交订单', pull: true },
+  riceMachineOrder: { path: '/pages/active/riceMachineOrder/index', title: '提交订单', pull: true, load: () => import('@/pages/active/riceMachineOrder/index.vue') },
   receiveGoods: { path: '/pages/active/receiveGoods/index', title: '领取商品', pull: true, load: () => import('@/pages/active/receiveGoods/index.vue') },
   memberLogistics: { path: '/pages/active/memberLogistics/index', title: '查看物流', pull: true, load: () => import('@/pages/active/memberLogistics/index.vue') },
 } as const satisfies Record<string, PageEntry>

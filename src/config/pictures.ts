@@ -141,4 +141,6 @@ export const PIC = {
   successful: pic('successful.png'),
   /** The close icon of the activity poster's sheet. */
   posterClose: pic('poster-close.png'),
+  /** The striped edge under a pick-up point, as on a parcel label. */
+  pickupStrip: pic('pickup-strip.png'),
 } as const
