@@ -24,6 +24,7 @@ import membership from './membership.ts'
 import orderV1 from './orderV1.ts'
 import refund from './refund.ts'
 import invoice from './invoice.ts'
+import afterSalesV1 from './afterSalesV1.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -52,4 +53,5 @@ export const families: Family[] = [
   orderV1,
   refund,
   invoice,
+  afterSalesV1,
 ]

@@ -139,4 +139,7 @@ export const PIC = {
   orderAddress: pic('order-address.png'),
   /** The picture above "成功" of the static success page. */
   successful: pic('successful.png'),
+  /** The stamp of a refund-order card: the order is in refund, or its refund is over. */
+  refundDoing: pic('refund-doing.png'),
+  refundDone: pic('refund-done.png'),
 } as const
