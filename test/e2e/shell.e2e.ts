@@ -161,8 +161,10 @@ describe('the app shell in a phone browser', () => {
 
   it('opens every address of the page table: its screen, or the empty page with its title, and the shell\'s bar unless the page has its own', { timeout: 180_000 }, async () => {
     const page = shop.page
-    // Signed in, so that pages a shopper must be logged in for show themselves rather than the login.
+    // Signed in, so that pages a shopper must be logged in for show themselves rather than the login,
+    // and with the activity page's poster hand-over, without which the poster page goes straight back.
     await shop.signIn()
+    await page.evaluate(() => localStorage.setItem('shop:posterData', JSON.stringify({ posterURL: '/media/pic/banner-poster.svg', posterQRURL: '/media/pic/qrcode-poster.svg' })))
     await shop.open('/')
     const table = await page.evaluate(() => (window as unknown as ShellWindow).__shell.pages)
     expect(table).toHaveLength(71)
