@@ -6,11 +6,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useStandIn } from '../../../test/stand-in'
 import { signIn } from '../../../test/session'
 import { settled } from '../../../test/settled'
+import { chooseProofs, png, storedPictures } from '../../../test/proof-pictures'
 import proofUploader from './proofUploader.vue'
 import { postProof } from './postProof'
 
 const shop = useStandIn()
-const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
 const mounted: VueWrapper[] = []
 let logged: unknown[][]
 
@@ -34,12 +34,7 @@ function mountControl() {
     'onUpdate:modelValue': (v: string[]) => (addresses.value = v),
   })))
   mounted.push(wrapper)
-  const choose = async (...files: File[]) => {
-    const input = wrapper.get('input[type="file"]')
-    Object.defineProperty(input.element, 'files', { value: files, configurable: true })
-    await input.trigger('change')
-    await settled()
-  }
+  const choose = (...files: File[]) => chooseProofs(wrapper, ...files)
   /** Each tile: "上传中" while its upload is on its way, its failure message, or "shown". */
   const tiles = () => wrapper.findAll('.van-uploader__preview').map((t) => {
     const mask = t.find('.van-uploader__mask')
@@ -48,7 +43,7 @@ function mountControl() {
   return { wrapper, addresses, choose, tiles }
 }
 
-const served = () => [...shop.standIn.state.uploads.keys()].map(id => `http://localhost:3000/media/upload/${id}`)
+const served = () => storedPictures(shop.standIn)
 
 describe('the proof picture control', () => {
   it('offers the album only, reads "上传凭证", and takes three pictures at most', async () => {

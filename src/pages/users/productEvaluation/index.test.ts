@@ -5,6 +5,7 @@ import type { MountedPage } from '../../../../test/mount-page'
 import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
 import { settled } from '../../../../test/settled'
+import { chooseProofs, png, storedPictures } from '../../../../test/proof-pictures'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { SEED_V1 } from '../../../../test/orders-v1'
@@ -28,9 +29,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
 const comments = () => shop.requests('order/comment').map(r => r.body)
-const served = () => [...shop.standIn.state.uploads.keys()].map(id => `http://localhost:3000/media/upload/${id}`)
+const served = () => storedPictures(shop.standIn)
 
 async function open(unique = UNIQUE) {
   const page = mountPage(ProductEvaluation, { path: PATH, query: { unique } })
@@ -41,12 +41,7 @@ async function open(unique = UNIQUE) {
     await w.get('button.submit').trigger('click')
     await settled()
   }
-  const upload = async (...files: File[]) => {
-    const input = w.get('input[type="file"]')
-    Object.defineProperty(input.element, 'files', { value: files, configurable: true })
-    await input.trigger('change')
-    await settled()
-  }
+  const upload = (...files: File[]) => chooseProofs(w, ...files)
   const fill = async () => {
     await w.get('textarea').setValue('米粒饱满，很香')
     await upload(png('a.png'))
