@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MockInstance } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
 import jdWaterfall from '@/components/jdGoods/jdWaterfall.vue'
 import JDClassification from './index.vue'
+import { usePageTest } from '../../../../test/page-test'
 
 const PATH = '/pages/JD/JDClassification/index'
 /** The stand-in's JD categories, in order, and the sku of the first goods of the first one. */
@@ -15,15 +12,10 @@ const FOOD = { id: 1320, name: '食品饮料' }
 const DIGITAL = { id: 652, name: '数码' }
 const FIRST_SKU = 100000001001
 
-const shop = useStandIn()
-let log: MockInstance<typeof console.log>
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => vi.restoreAllMocks())
+const { shop, feedback, logged, mount: open } = usePageTest(JDClassification, { path: PATH, signIn: false, mount: { attachTo: document.body } })
 
 /** Replies the page has read, by its debug log. */
-const repliesRead = () => log.mock.calls.filter(args => args.includes('请求结果:')).length
+const repliesRead = () => logged().filter(args => args.includes('请求结果:')).length
 const asked = () => shop.requests('product/jdGoodsSearch').map(r => r.query)
 const names = (w: VueWrapper) => w.findAll('.jd-goods-card .name').map(n => n.text())
 /** The goods names of a category as the stand-in holds them, in order. */
@@ -32,12 +24,6 @@ const tab = (w: VueWrapper, name: string) => w.findAll('.van-tab').find(t => t.t
 const reachBottom = async (w: VueWrapper) => {
   w.findComponent(jdWaterfall).vm.$emit('bottom')
   await flushPromises()
-}
-
-function open() {
-  const feedback = recordFeedback()
-  const mounted = mountPage(JDClassification, { path: PATH, attachTo: document.body })
-  return { ...mounted, feedback }
 }
 
 describe('the JD category page', () => {
@@ -99,7 +85,7 @@ describe('the JD category page', () => {
   })
 
   it('keeps the list on a refused or failed page and tells why; no tabs without a category list', async () => {
-    const { wrapper, feedback } = open()
+    const { wrapper } = open()
     await vi.waitFor(() => expect(names(wrapper)).toHaveLength(10))
     shop.fault({ path: 'product/jdGoodsSearch', times: 1, body: { status: 400, msg: '京东接口繁忙' } })
     await reachBottom(wrapper)

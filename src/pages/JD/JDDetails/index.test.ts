@@ -1,23 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
+import { usePageTest } from '../../../../test/page-test'
 import { subtract, toMoney } from '@/utils/decimal'
 import richTextParsing from '@/components/richTextParsing/richTextParsing.vue'
 import JDDetails from './index.vue'
 
 const PATH = '/pages/JD/JDDetails/index'
 
-const shop = useStandIn()
+const { shop, feedback, mount } = usePageTest(JDDetails, { path: PATH, signIn: false, mount: { attachTo: document.body } })
 let opened: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   opened = vi.spyOn(window, 'open').mockImplementation(() => null)
 })
-afterEach(() => vi.restoreAllMocks())
 
 /** Goods of the stand-in by what they show (the first category's first six). */
 const JD_FIXTURE = { firstNaming: 100000001001, secondNaming: 100000001002, bothCoupons: 100000001004, noCoupon: 100000001005 }
@@ -26,16 +22,12 @@ const goods = (skuId: number) => shop.standIn.state.jdGoods.get(skuId)!
 const couponPrice = (sku: ReturnType<typeof goods>) => toMoney(sku.coupon ? subtract(sku.price, sku.coupon.amount) : sku.price)
 const tapText = (w: VueWrapper, text: string) => w.findAll('button').find(b => b.text() === text)!.trigger('click')
 
-function open(skuId?: string) {
-  const feedback = recordFeedback()
-  const mounted = mountPage(JDDetails, { path: PATH, query: skuId === undefined ? {} : { skuId }, attachTo: document.body })
-  return { ...mounted, feedback }
-}
+const open = (skuId?: string) => mount(skuId === undefined ? {} : { skuId })
 
 describe('the JD goods details', () => {
   it('asks for the goods under "加载中" and shows the first naming with its coupon', async () => {
     const sku = JD_FIXTURE.firstNaming
-    const { wrapper, feedback } = open(String(sku))
+    const { wrapper } = open(String(sku))
     expect(feedback.loading).toBe(true)
     await vi.waitFor(() => expect(wrapper.find('.name').exists()).toBe(true))
     expect(feedback.loading).toBe(false)
@@ -121,7 +113,7 @@ describe('the JD goods details', () => {
   ])('leaves the page empty and the indicator closed for %s', async (_, fault, toast) => {
     if (fault)
       shop.fault({ path: 'product/cpsLoginLink', times: 1, ...fault })
-    const { wrapper, feedback } = open(fault ? String(JD_FIXTURE.firstNaming) : '42')
+    const { wrapper } = open(fault ? String(JD_FIXTURE.firstNaming) : '42')
     await vi.waitFor(() => expect(shop.requests('product/cpsLoginLink')).toHaveLength(1))
     await vi.waitFor(() => expect(feedback.loading).toBe(false))
     await flushPromises()
@@ -134,7 +126,7 @@ describe('the JD goods details', () => {
   })
 
   it('asks nothing without a skuId', async () => {
-    const { wrapper, feedback } = open()
+    const { wrapper } = open()
     await flushPromises()
     expect(shop.requests('product/cpsLoginLink')).toEqual([])
     expect(feedback.loading).toBe(false)

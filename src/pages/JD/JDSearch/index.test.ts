@@ -1,24 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MockInstance } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
 import jdWaterfall from '@/components/jdGoods/jdWaterfall.vue'
 import JDSearch from './index.vue'
+import { usePageTest } from '../../../../test/page-test'
 
 const PATH = '/pages/JD/JDSearch/index'
 
-const shop = useStandIn()
-let log: MockInstance<typeof console.log>
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => vi.restoreAllMocks())
+const { shop, feedback, logged, mount: open } = usePageTest(JDSearch, { path: PATH, signIn: false, mount: { attachTo: document.body } })
 
 /** Replies the page has read, by its debug log. */
-const repliesRead = () => log.mock.calls.filter(args => args.includes('请求结果:')).length
+const repliesRead = () => logged().filter(args => args.includes('请求结果:')).length
 const asked = () => shop.requests('product/jdGoodsSearch').map(r => r.query)
 const names = (w: VueWrapper) => w.findAll('.jd-goods-card .name').map(n => n.text())
 const emptyShown = (w: VueWrapper) => w.find('.em-pty').exists() && w.get('.em-pty').isVisible()
@@ -34,11 +26,6 @@ async function search(w: VueWrapper, word: string, how: 'key' | 'button' = 'butt
 const reachBottom = async (w: VueWrapper) => {
   w.findComponent(jdWaterfall).vm.$emit('bottom')
   await flushPromises()
-}
-
-function open() {
-  const feedback = recordFeedback()
-  return { ...mountPage(JDSearch, { path: PATH, attachTo: document.body }), feedback }
 }
 
 describe('the JD search', () => {
@@ -94,7 +81,7 @@ describe('the JD search', () => {
     ['a reply without a list', { status: 200, msg: 'ok', data: {} }, ''],
     ['a reply without data', { status: 200, msg: 'ok' }, ''],
   ])('shows an empty result for %s', async (_, body, toast) => {
-    const { wrapper, feedback } = open()
+    const { wrapper } = open()
     shop.fault({ path: 'product/jdGoodsSearch', times: 1, body })
     await search(wrapper, '小米')
     await vi.waitFor(() => expect(shop.requests('product/jdGoodsSearch')).toHaveLength(1))

@@ -1,34 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
+import { usePageTest } from '../../../../test/page-test'
 import { storage } from '@/platform'
 import JDUnionList from './index.vue'
 
 const PATH = '/pages/JD/JDUnionList/index'
 const SECOND_SHOPPER = 1002
 
-const shop = useStandIn()
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => vi.restoreAllMocks())
+const { shop, feedback, mount: open } = usePageTest(JDUnionList, { path: PATH, signIn: false, mount: { attachTo: document.body } })
 
 const asked = () => shop.requests('team/cpsCommissionList').map(r => r.query)
 const rows = (w: VueWrapper) => w.findAll('.row')
 const emptyShown = (w: VueWrapper) => w.find('.em-pty').exists() && w.get('.em-pty').isVisible()
 
-function open() {
-  const feedback = recordFeedback()
-  return { ...mountPage(JDUnionList, { path: PATH, attachTo: document.body }), feedback }
-}
-
 describe('the JD union orders', () => {
   it('lists the shopper\'s orders under "加载中", 15 a page, every one "已支付"; the bottom adds the next page', async () => {
     await signIn()
-    const { wrapper, feedback, fire, page } = open()
+    const { wrapper, fire, page } = open()
     expect(feedback.loading).toBe(true)
     await vi.waitFor(() => expect(rows(wrapper)).toHaveLength(15))
     expect(feedback.loading).toBe(false)
@@ -56,7 +45,7 @@ describe('the JD union orders', () => {
 
   it('shows the empty state for a shopper without union orders', async () => {
     await signIn(SECOND_SHOPPER)
-    const { wrapper, feedback } = open()
+    const { wrapper } = open()
     await vi.waitFor(() => expect(emptyShown(wrapper)).toBe(true))
     expect(feedback.loading).toBe(false)
     expect(rows(wrapper)).toHaveLength(0)
@@ -69,7 +58,7 @@ describe('the JD union orders', () => {
   ])('closes the indicator and tells on %s; the bottom asks the page again', async (_, fault, toast) => {
     await signIn()
     shop.fault({ path: 'team/cpsCommissionList', times: 1, ...fault })
-    const { wrapper, feedback, fire } = open()
+    const { wrapper, fire } = open()
     await vi.waitFor(() => expect(feedback.lastToast).toBe(toast))
     expect(feedback.loading).toBe(false)
     await fire('reachBottom')

@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
 import { settled } from '../../../../test/settled'
+import { usePageTest } from '../../../../test/page-test'
 import { getParse } from '@/utils/common'
 import { parseAddress } from '@/shell/url'
 import XMClassification from './index.vue'
 
 const PATH = '/pages/XM/XMClassification/index'
 
-const shop = useStandIn()
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => vi.restoreAllMocks())
+const { shop, feedback, mount } = usePageTest(XMClassification, { path: PATH, signIn: false, mount: { attachTo: document.body } })
 
 const menu = (w: VueWrapper) => w.findAll('.menu-item').map(m => m.text())
 const groups = (w: VueWrapper) => w.findAll('.group').map(g => [g.get('.group-title').text(), g.findAll('.leaf-name').map(l => l.text())])
@@ -24,10 +18,7 @@ const DIGITAL_GROUPS = [['智能穿戴', ['手环', '手表', '耳机', '音箱'
 const HOME_GROUPS = [['家居收纳', ['收纳箱', '衣架', '垃圾桶']], ['床品家纺', ['枕头', '蚕丝被', '毛巾', '床垫']]]
 const picture = (name: string) => `/media/pic/${encodeURIComponent(name)}.svg`
 
-function open() {
-  const feedback = recordFeedback()
-  return { ...mountPage(XMClassification, { path: PATH, attachTo: document.body }), feedback }
-}
+const open = () => mount()
 
 describe('the Youpin category page', () => {
   it('lists the top categories, the chosen one\'s groups of leaves, and a leaf opens its goods with its group', async () => {
@@ -61,7 +52,7 @@ describe('the Youpin category page', () => {
     ['a reply without a list', { body: { status: 200, msg: 'ok', data: { list: [] } } }, ''],
   ])('leaves the page without a menu on %s', async (_, fault, toast) => {
     shop.fault({ path: 'product/xmCategory', times: 1, ...fault })
-    const { wrapper, feedback } = open()
+    const { wrapper } = open()
     await settled()
     expect(shop.requests('product/xmCategory')).toHaveLength(1)
     await settled()

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { isRef } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
 import { settled } from '../../../../test/settled'
 import { signIn } from '../../../../test/session'
+import { usePageTest } from '../../../../test/page-test'
 import { xmProductDetail } from '@/api/xiaomi'
 import { storage } from '@/platform'
 import XMDetails from './index.vue'
@@ -15,11 +13,7 @@ const PATH = '/pages/XM/XMDetails/index'
 const VIDEOS = 5001
 const ZERO_COMMISSION = 5002
 
-const shop = useStandIn()
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => vi.restoreAllMocks())
+const { shop, feedback, mount } = usePageTest(XMDetails, { path: PATH, signIn: false, mount: { attachTo: document.body } })
 
 const goods = (id: number) => shop.standIn.state.xmGoods.get(id)!
 const earnLines = (w: VueWrapper) => w.findAll('.earn-line').map(l => l.text())
@@ -40,15 +34,11 @@ function keptBy(state: object): string {
   })
 }
 
-function open(id?: string) {
-  const feedback = recordFeedback()
-  const mounted = mountPage(XMDetails, { path: PATH, query: id === undefined ? {} : { id }, attachTo: document.body })
-  return { ...mounted, feedback }
-}
+const open = (id?: string) => mount(id === undefined ? {} : { id })
 
 describe('the Youpin goods details', () => {
   it('shows the goods without its videos, then asks for the buy link with its gid', async () => {
-    const { wrapper, feedback, navigations } = open(String(VIDEOS))
+    const { wrapper, navigations } = open(String(VIDEOS))
     await settled()
     expect(shop.requests('product/xmLoginLink')).toHaveLength(1)
     const g = goods(VIDEOS)
@@ -126,7 +116,7 @@ describe('the Youpin goods details', () => {
   ])('leaves the page empty and asks no link for %s', async (_, fault, toast) => {
     if (fault)
       shop.fault({ path: 'product/xmProductDetail', times: 1, ...fault })
-    const { wrapper, feedback } = open(fault ? String(VIDEOS) : '42')
+    const { wrapper } = open(fault ? String(VIDEOS) : '42')
     await settled()
     expect(shop.requests('product/xmProductDetail')).toHaveLength(1)
     expect(feedback.lastToast).toBe(toast)

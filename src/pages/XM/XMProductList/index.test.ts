@@ -1,35 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
 import { settled } from '../../../../test/settled'
 import { signIn } from '../../../../test/session'
+import { usePageTest } from '../../../../test/page-test'
 import XMProductList from './index.vue'
 
 const PATH = '/pages/XM/XMProductList/index'
 const SECOND_SHOPPER = 1002
 
-const shop = useStandIn()
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => vi.restoreAllMocks())
+const { shop, feedback, mount } = usePageTest(XMProductList, { path: PATH, signIn: false, mount: { attachTo: document.body } })
 
 const asked = () => shop.requests('team/xmypCommissionList').map(r => r.query)
 const rows = (w: VueWrapper) => w.findAll('.row')
 const emptyShown = (w: VueWrapper) => w.find('.em-pty').exists() && w.get('.em-pty').isVisible()
 const youpinOrders = () => shop.standIn.state.partnerOrders.filter(o => o.uid === 1001 && o.channel === 'xmyp').sort((a, b) => b.at - a.at)
 
-function open() {
-  const feedback = recordFeedback()
-  return { ...mountPage(XMProductList, { path: PATH, attachTo: document.body }), feedback }
-}
+const open = () => mount()
 
 describe('the Youpin orders', () => {
   it('lists the shopper\'s orders under the banner, each with its own state, 15 a page; the bottom adds the next', async () => {
     await signIn()
-    const { wrapper, feedback, fire } = open()
+    const { wrapper, fire } = open()
     expect(feedback.loading).toBe(true)
     await settled()
     expect(rows(wrapper)).toHaveLength(15)
@@ -65,7 +56,7 @@ describe('the Youpin orders', () => {
   ])('closes the indicator and tells on %s; the bottom asks the page again', async (_, fault, toast) => {
     await signIn()
     shop.fault({ path: 'team/xmypCommissionList', times: 1, ...fault })
-    const { wrapper, feedback, fire } = open()
+    const { wrapper, fire } = open()
     await settled()
     expect(feedback.lastToast).toBe(toast)
     expect(feedback.loading).toBe(false)

@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MockInstance } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
 import { settled } from '../../../../test/settled'
+import { usePageTest } from '../../../../test/page-test'
 import { setStringify } from '@/utils/common'
 import XMSecondary from './index.vue'
 import { leavesOf } from './useXmGoods'
@@ -19,25 +16,17 @@ const WEARABLES = [
 /** Goods of the band leaf: two coupons and promotions, none, one coupon. */
 const [TWO_COUPONS, NO_COUPON, ONE_COUPON] = [5001, 5002, 5003]
 
-const shop = useStandIn()
-let log: MockInstance<typeof console.log>
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => vi.restoreAllMocks())
+const { shop, feedback, logged, mount } = usePageTest(XMSecondary, { path: PATH, signIn: false, mount: { attachTo: document.body } })
 
 /** Replies the page has read, by its debug log. */
-const repliesRead = () => log.mock.calls.filter(args => args.includes('请求结果:')).length
+const repliesRead = () => logged().filter(args => args.includes('请求结果:')).length
 const asked = () => shop.requests('product/xmGoodsSearch').map(r => [r.query.id, r.query.pageIndex])
 const names = (w: VueWrapper) => w.findAll('.xm-goods-row .name').map(n => n.text())
 const namesOf = (leaf: number) => [...shop.standIn.state.xmGoods.values()].filter(g => g.leafId === leaf).map(g => g.name)
 const row = (w: VueWrapper, id: number) => w.findAll('.xm-goods-row').find(r => r.get('.name').text() === shop.standIn.state.xmGoods.get(id)!.name)!
 const emptyShown = (w: VueWrapper) => w.find('.em-pty').exists() && w.get('.em-pty').isVisible()
 
-function open(query: Record<string, string> = { item: setStringify(WEARABLES), name: '智能穿戴', id: '111' }) {
-  const feedback = recordFeedback()
-  return { ...mountPage(XMSecondary, { path: PATH, query, attachTo: document.body }), feedback }
-}
+const open = (query: Record<string, string> = { item: setStringify(WEARABLES), name: '智能穿戴', id: '111' }) => mount(query)
 
 describe('the Youpin goods list', () => {
   it('is titled by the group, strips its leaves and pages the leaf\'s goods at the bottom until a page comes back empty', async () => {
@@ -137,7 +126,7 @@ describe('the Youpin goods list', () => {
     ['a failed call', { status: 500, body: {} }, '系统错误'],
   ])('tells on %s and asks the page again at the bottom', async (_, fault, toast) => {
     shop.fault({ path: 'product/xmGoodsSearch', times: 1, ...fault })
-    const { wrapper, feedback, fire } = open()
+    const { wrapper, fire } = open()
     await settled()
     expect(feedback.lastToast).toBe(toast)
     await fire('reachBottom')

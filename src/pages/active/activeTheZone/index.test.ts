@@ -1,33 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { getApp } from '@/shell'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
+import { usePageTest } from '../../../../test/page-test'
 import ZonePage from './index.vue'
 
-const standIn = useStandIn()
-
-const opened: { fire(hook: 'unload'): Promise<void>, wrapper: VueWrapper }[] = []
-
-afterEach(async () => {
-  for (const page of opened.splice(0)) {
-    await page.fire('unload')
-    page.wrapper.unmount()
-  }
-  vi.useRealTimers()
-})
+const { shop: standIn, feedback, mount } = usePageTest(ZonePage, { path: '/pages/active/activeTheZone/index', signIn: false })
 
 async function settle() {
   for (let i = 0; i < 6; i++) await flushPromises()
 }
 
 async function openZone(query: Record<string, string>) {
-  const feedback = recordFeedback()
-  const page = mountPage(ZonePage, { path: '/pages/active/activeTheZone/index', query })
-  opened.push(page)
+  const page = mount(query)
   await settle()
   return { ...page, feedback }
 }
@@ -172,7 +158,6 @@ describe('claiming a zone coupon', () => {
     await centred(page.wrapper).trigger('click')
     await settle()
     expect(page.wrapper.find('.zone-alert').exists()).toBe(true)
-    opened.splice(opened.indexOf(page), 1)
     await page.fire('unload')
     page.wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { receiveCoupon } from '@/api/activity'
@@ -6,33 +6,19 @@ import { getHomeActivity } from '@/api/public'
 import { share, storage } from '@/platform'
 import sharePopup from '@/components/sharePopup/sharePopup.vue'
 import { poster } from '@/utils/shareItems'
-import { mountPage } from '../../../../test/mount-page'
 import { settled } from '../../../../test/settled'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
+import { usePageTest } from '../../../../test/page-test'
 import ActivityPage from './index.vue'
 
-const standIn = useStandIn()
-
-const opened: { fire(hook: 'unload'): Promise<void>, wrapper: VueWrapper }[] = []
-
-afterEach(async () => {
-  for (const page of opened.splice(0)) {
-    await page.fire('unload')
-    page.wrapper.unmount()
-  }
-  vi.restoreAllMocks()
-})
+const { shop: standIn, feedback, mount } = usePageTest(ActivityPage, { path: '/pages/active/activity/index', signIn: false })
 
 async function settle() {
   for (let i = 0; i < 6; i++) await flushPromises()
 }
 
 async function openActivity(query: Record<string, string> = {}) {
-  const feedback = recordFeedback()
-  const page = mountPage(ActivityPage, { path: '/pages/active/activity/index', query })
-  opened.push(page)
+  const page = mount(query)
   await settle()
   return { ...page, feedback }
 }

@@ -1,26 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
 import bigZone from './index.vue'
+import { usePageTest } from '../../../../test/page-test'
 
 const PATH = '/pages/active/bigZone/index'
 
 describe('the brand zone', () => {
-  const shop = useStandIn()
-  let record: FeedbackRecord
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    record = recordFeedback()
-  })
-  afterEach(() => {
-    vi.restoreAllMocks()
-  })
+  const { shop, feedback: record, mount } = usePageTest(bigZone, { path: PATH, signIn: false })
 
   async function open(query: Record<string, string>) {
-    const mounted = mountPage(bigZone, { path: PATH, query })
+    const mounted = mount(query)
     await vi.waitFor(() => expect(mounted.wrapper.find('.zone, .no-data').exists()).toBe(true))
     await flushPromises()
     return mounted

@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { PIC } from '@/config/pictures'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
+import { usePageTest } from '../../../../test/page-test'
 import richTextParsing from '@/components/richTextParsing/richTextParsing.vue'
 import courtesy from './index.vue'
 
@@ -14,19 +11,11 @@ const HEAD_QR = /qrcode-%E5%B9%B8%E7%A6%8F%E9%87%8C/
 const CONFIGURED = /qrcode-%E6%A0%96%E7%A6%BE%E9%9B%86%E4%BC%9A%E5%91%98/
 
 describe('the join-group page', () => {
-  const shop = useStandIn()
-  let record: FeedbackRecord
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    record = recordFeedback()
-  })
-  afterEach(() => {
-    vi.restoreAllMocks()
-  })
+  const { shop, feedback: record, mount } = usePageTest(courtesy, { path: PATH, signIn: false })
 
   const codes = (w: VueWrapper) => w.findAll('.code').map(c => c.attributes('src') ?? '')
   async function open(query: Record<string, string>, paths: string[]) {
-    const mounted = mountPage(courtesy, { path: PATH, query })
+    const mounted = mount(query)
     await vi.waitFor(() => expect(shop.requests().map(r => r.path).sort()).toEqual([...paths].sort()))
     await flushPromises()
     return mounted
@@ -70,7 +59,7 @@ describe('the join-group page', () => {
         await held
       return standInFetch(input, init)
     }
-    const { wrapper } = mountPage(courtesy, { path: PATH, query: { Uid: '2001' } })
+    const { wrapper } = mount({ Uid: '2001' })
     await vi.waitFor(() => expect(codes(wrapper)).toEqual([expect.stringMatching(HEAD_QR)]))
     expect(wrapper.find('.rich-text').exists()).toBe(false)
     release()

@@ -1,23 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
-import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
+import { usePageTest } from '../../../../test/page-test'
 import incomeDetails from './index.vue'
 
 const PATH = '/pages/active/incomeDetails/index'
 const HEAD = 2001
 
-const shop = useStandIn()
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  recordFeedback()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-})
+const { shop, mount } = usePageTest(incomeDetails, { path: PATH, signIn: HEAD, mount: { attachTo: document.body } })
 
 const asked = () => shop.requests('user/inviterOrderCommissionList').map(r => r.body)
 const lines = (w: VueWrapper) => w.findAll('.line')
@@ -26,8 +16,7 @@ const popupShown = (w: VueWrapper) => w.find('.datetime-picker').exists() && w.g
 const tapText = (w: VueWrapper, text: string) => w.findAll('button').find(b => b.text() === text)!.trigger('click')
 
 async function open() {
-  await signIn(HEAD)
-  const mounted = mountPage(incomeDetails, { path: PATH, attachTo: document.body })
+  const mounted = mount()
   await vi.waitFor(() => expect(lines(mounted.wrapper)).toHaveLength(15))
   return mounted
 }
@@ -53,9 +42,8 @@ describe('the income details', () => {
   })
 
   it('shows no status for a status of another text', async () => {
-    await signIn(HEAD)
     shop.fault({ path: 'user/inviterOrderCommissionList', body: { status: 200, msg: 'ok', data: { data: [{ product_name: '大米', inviter_commission_limit: '1.00', add_time: '2026-01-01 10:00:00', commission_status_info: '已结算' }] } }, times: 1 })
-    const { wrapper } = mountPage(incomeDetails, { path: PATH, attachTo: document.body })
+    const { wrapper } = mount()
     await vi.waitFor(() => expect(lines(wrapper)).toHaveLength(1))
     expect(lines(wrapper)[0].find('.status').exists()).toBe(false)
     wrapper.unmount()

@@ -1,27 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
-import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTest } from '../../../../test/page-test'
 import memberLogistics from './index.vue'
 
 const PATH = '/pages/active/memberLogistics/index'
 
-const shop = useStandIn()
-let feedback: FeedbackRecord
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-})
+// The seed's member who has claimed gifts.
+const { shop, feedback, mount } = usePageTest(memberLogistics, { path: PATH, signIn: 1003 })
 
 describe('the claimed-gift list', () => {
   it('shows the first ten claimed gifts of the set under "加载中", and asks once', async () => {
-    await signIn(1003)
-    const { wrapper, fire, page } = mountPage(memberLogistics, { path: PATH, query: { type: '4' } })
+    const { wrapper, fire, page } = mount({ type: '4' })
     expect(feedback.loading).toBe(true)
     await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(10))
     expect(feedback.loading).toBe(false)
@@ -42,18 +30,16 @@ describe('the claimed-gift list', () => {
     ['a refusal shows its message', { path: 'order/lwlist', body: { status: 400, msg: '请稍后再试' } }, ['请稍后再试']],
     ['a reply without rows shows nothing', { path: 'order/lwlist', body: { status: 200, msg: 'ok', data: {} } }, []],
   ])('%s, and the indicator closes', async (_, fault, toasts) => {
-    await signIn(1003)
     shop.fault(fault)
-    const { wrapper } = mountPage(memberLogistics, { path: PATH, query: { type: '4' } })
+    const { wrapper } = mount({ type: '4' })
     await vi.waitFor(() => expect(feedback.loading).toBe(false))
     expect(wrapper.findAll('.row')).toEqual([])
     expect(feedback.toasts.map(t => t.title)).toEqual(toasts)
   })
 
   it('sets a row\'s name as text', async () => {
-    await signIn(1003)
     shop.fault({ path: 'order/lwlist', body: { status: 200, msg: 'ok', data: { list: [{ image: '', store_name: '<img src=x onerror=alert(1)>', create_time: '2026-01-01 08:00:00', product_id: 1, order_id: 'LW1' }] } } })
-    const { wrapper } = mountPage(memberLogistics, { path: PATH, query: { type: '3' } })
+    const { wrapper } = mount({ type: '3' })
     await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(1))
     expect(wrapper.get('.name').text()).toBe('<img src=x onerror=alert(1)>')
     expect(wrapper.findAll('.row img')).toHaveLength(1)

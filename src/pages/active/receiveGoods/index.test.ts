@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { bus } from '@/platform'
-import { mountPage } from '../../../../test/mount-page'
-import type { MountedPage, MountPageOptions } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
 import { watchReplies } from '../../../../test/replies'
 import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
+import { useHeard, usePageTest } from '../../../../test/page-test'
 import receiveGoods from './index.vue'
 import { claimRequest } from './useGiftClaim'
 
@@ -16,39 +12,14 @@ const PATH = '/pages/active/receiveGoods/index'
 const GIFT_MEMBER = 1003
 const MEMBER_ADDRESS = 521
 
-const shop = useStandIn()
-let feedback: FeedbackRecord
-let heard: unknown[]
-let stopHearing: () => void
-let mounted: MountedPage[] = []
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-  heard = []
-  stopHearing = bus.on('handClick', p => heard.push(p))
-})
-afterEach(async () => {
-  // A page left open would go on hearing the next test's "handClick".
-  for (const m of mounted) {
-    await m.fire('unload')
-    m.wrapper.unmount()
-  }
-  mounted = []
-  stopHearing()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
-
-function mountClaim(options: MountPageOptions) {
-  const page = mountPage(receiveGoods, { path: PATH, ...options })
-  mounted.push(page)
-  return page
-}
+// The pages a test opened close after it: one left open would go on hearing the next test's "handClick".
+const { shop, feedback, mount: mountClaim } = usePageTest(receiveGoods, { path: PATH, signIn: false })
+const heard = useHeard('handClick')
 
 async function open(uid = GIFT_MEMBER, act_type = '3') {
   await signIn(uid)
   const before = shop.requests().length
-  const page = mountClaim({ query: { act_type } })
+  const page = mountClaim({ act_type })
   await vi.waitFor(() => expect(shop.requests().length).toBe(before + 2))
   await flushPromises()
   return page
@@ -119,7 +90,7 @@ describe('the gift claim page', () => {
     const held = watchReplies('address/default', { hold: true })
     await signIn(1001)
     shop.fault({ path: 'getUserActityProduct', body: { status: 200, msg: 'ok', data: { data: [{ id: 11, unique: 'a', image: '', store_name: '礼一' }] } } })
-    const { wrapper } = mountClaim({ query: { act_type: '3' } })
+    const { wrapper } = mountClaim({ act_type: '3' })
     await vi.waitFor(() => expect(wrapper.findAll('.gift')).toHaveLength(1))
     await tapClaim(wrapper)
     expect(feedback.toasts.map(t => t.title)).toEqual(['请先选择收货地址'])

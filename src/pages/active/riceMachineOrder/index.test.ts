@@ -1,38 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback, storage } from '@/platform'
 import { getApp } from '@/shell'
-import { useStandIn } from '../../../../test/stand-in'
 import { settled } from '../../../../test/settled'
 import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
-import { mountPage } from '../../../../test/mount-page'
 import { placedOrders } from '../../../../test/orders'
+import { usePageTest } from '../../../../test/page-test'
 import RiceMachineOrder from './index.vue'
 
-const standIn = useStandIn()
-let feedback_: FeedbackRecord
-let mounted: ReturnType<typeof mountPage>[] = []
+const PATH = '/pages/active/riceMachineOrder/index'
+const { shop: standIn, feedback: feedback_, open } = usePageTest(RiceMachineOrder, { path: PATH, signIn: false })
 beforeEach(() => {
   // Delayed replies wait for the clock: the tests move it.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  feedback_ = recordFeedback()
 })
-afterEach(async () => {
-  for (const page of mounted) await page.fire('unload')
-  mounted = []
-  vi.useRealTimers()
-})
-
-const PATH = '/pages/active/riceMachineOrder/index'
 const SEED_LINK = 'short_url_id=RL2002A'
 const HOME = { method: 'switchTab', url: '/pages/tabBar/home/home' }
 
 async function openPage(query: Record<string, string>) {
   standIn.standIn.state.requests.length = 0
-  const page = mountPage(RiceMachineOrder, { path: PATH, query })
-  mounted.push(page)
-  await settled()
+  const page = await open(query)
   const text = (selector: string) => page.wrapper.find(selector).text()
   const field = (label: string) => page.wrapper.findAll('.field').find(f => f.text().startsWith(label))!.find('input, textarea')
   return { ...page, text, field, total: () => text('.footer .amount') }

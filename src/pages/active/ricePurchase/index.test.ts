@@ -1,26 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { useStandIn } from '../../../../test/stand-in'
+import { describe, expect, it } from 'vitest'
 import { settled } from '../../../../test/settled'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
-import { mountPage } from '../../../../test/mount-page'
+import { usePageTest } from '../../../../test/page-test'
 import RicePurchase from './index.vue'
 
-const standIn = useStandIn()
-let feedback: FeedbackRecord
-let mounted: ReturnType<typeof mountPage>[] = []
-beforeEach(() => {
-  feedback = recordFeedback()
-})
-afterEach(async () => {
-  for (const page of mounted) await page.fire('unload')
-  mounted = []
-})
+const { shop: standIn, feedback, open } = usePageTest(RicePurchase, { path: '/pages/active/ricePurchase/index', signIn: false })
 
 async function openPage() {
-  const page = mountPage(RicePurchase, { path: '/pages/active/ricePurchase/index' })
-  mounted.push(page)
-  await settled()
+  const page = await open()
   return { ...page, rows: () => page.wrapper.findAll('.row') }
 }
 

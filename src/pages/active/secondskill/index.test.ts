@@ -1,29 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { feedback } from '@/platform'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
 import secondskill from './index.vue'
+import { usePageTest } from '../../../../test/page-test'
 
 const PATH = '/pages/active/secondskill/index'
 const DETAILS = '/pages/users/detailsOrder/index'
 
 describe('the seckill page', () => {
-  const shop = useStandIn()
-  let record: FeedbackRecord
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    record = recordFeedback()
-  })
-  afterEach(() => {
-    vi.restoreAllMocks()
-  })
+  const { shop, feedback: record, mount } = usePageTest(secondskill, { path: PATH, signIn: false })
 
   async function open() {
-    const mounted = mountPage(secondskill, { path: PATH })
+    const mounted = mount()
     await vi.waitFor(() => expect(mounted.wrapper.find('.seckill-list .row, .no-data').exists()).toBe(true))
     await flushPromises()
     return mounted

@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
 import specialtyPavilion from './index.vue'
+import { usePageTest } from '../../../../test/page-test'
 
 const PATH = '/pages/active/specialtyPavilion/index'
 const PATH_FEATURES = 'getStoreFeatureList'
@@ -15,19 +12,11 @@ const features = (...ids: number[]) => ({ status: 200, data: { list: ids.map(fea
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
 
 describe('the specialty pavilion', () => {
-  const shop = useStandIn()
-  let record: FeedbackRecord
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    record = recordFeedback()
-  })
-  afterEach(() => {
-    vi.restoreAllMocks()
-  })
+  const { shop, feedback: record, mount } = usePageTest(specialtyPavilion, { path: PATH, signIn: false })
 
   const asked = () => shop.requests(PATH_FEATURES).map(r => r.body as Record<string, unknown>)
   async function open(requests = 2) {
-    const mounted = mountPage(specialtyPavilion, { path: PATH })
+    const mounted = mount()
     await vi.waitFor(() => {
       expect(asked()).toHaveLength(requests)
       expect(mounted.wrapper.find('.group, .no-data').exists()).toBe(true)
@@ -80,7 +69,7 @@ describe('the specialty pavilion', () => {
   ])('asks for nothing at the bottom while %s on the way', async (_, faults, out) => {
     for (const fault of faults)
       shop.fault({ path: PATH_FEATURES, ...fault })
-    const { fire } = mountPage(specialtyPavilion, { path: PATH })
+    const { fire } = mount()
     await vi.waitFor(() => expect(asked()).toHaveLength(out))
     await fire('reachBottom')
     await fire('reachBottom')

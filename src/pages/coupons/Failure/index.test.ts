@@ -1,23 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
+import { describe, expect, it, vi } from 'vitest'
 import { signIn } from '../../../../test/session'
-import { useStandIn } from '../../../../test/stand-in'
+import { usePageTest } from '../../../../test/page-test'
 import expiredPage from './index.vue'
 
 const PATH = '/pages/coupons/Failure/index'
 
 describe('the expired coupons', () => {
-  const shop = useStandIn()
-  let feedback: FeedbackRecord
-  beforeEach(() => {
-    feedback = recordFeedback()
-  })
+  const { shop, feedback, mount } = usePageTest(expiredPage, { path: PATH, signIn: false })
 
   const asked = () => shop.requests('coupons/user/30').map(r => r.query)
   function open() {
-    const mounted = mountPage(expiredPage, { path: PATH })
+    const mounted = mount()
     return { ...mounted, rows: () => mounted.wrapper.findAll('.coupon') }
   }
 

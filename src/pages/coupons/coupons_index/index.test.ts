@@ -1,10 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { signIn } from '../../../../test/session'
-import { useStandIn } from '../../../../test/stand-in'
+import { usePageTest } from '../../../../test/page-test'
 import { clearSession } from '@/utils/auth'
 import wallet from './index.vue'
 
@@ -12,16 +9,12 @@ const PATH = '/pages/coupons/coupons_index/index'
 const HEAD_UID = 2001
 
 describe('the coupon wallet', () => {
-  const shop = useStandIn()
-  let feedback: FeedbackRecord
-  beforeEach(() => {
-    feedback = recordFeedback()
-  })
+  const { shop, feedback, mount } = usePageTest(wallet, { path: PATH, signIn: false })
 
   const paths = () => shop.requests().map(r => r.path)
 
   async function open() {
-    const mounted = mountPage(wallet, { path: PATH, query: { first: 'first' } })
+    const mounted = mount({ first: 'first' })
     const rows = () => mounted.wrapper.findAll('.coupon-row')
     const row = (title: string) => rows().find(r => r.find('.title').text() === title)!
     const tab = (name: string) => mounted.wrapper.findAll('.van-tab').find(t => t.text() === name)!.trigger('click')

@@ -1,9 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
+import { describe, expect, it, vi } from 'vitest'
 import { signIn } from '../../../../test/session'
-import { useStandIn } from '../../../../test/stand-in'
+import { usePageTest } from '../../../../test/page-test'
 import { giveShareMessage, readGiveQuery } from './useGive'
 import givePage from './index.vue'
 
@@ -12,18 +9,14 @@ const HEAD_UID = 2001
 const TITLE = '幸福里&邻里内购券'
 
 describe('the transfer page', () => {
-  const shop = useStandIn()
-  let feedback: FeedbackRecord
-  beforeEach(() => {
-    feedback = recordFeedback()
-  })
+  const { shop, feedback, mount } = usePageTest(givePage, { path: PATH, signIn: false })
 
   const asked = () => shop.requests('newteam/myTzUserList').map(r => r.query)
   const transfers = () => shop.requests('coupon/couponTransfer').map(r => r.body)
   const holders = () => [...shop.standIn.state.userCoupons.values()].filter(h => h.couponId === 330).map(h => h.uid).sort()
 
   async function open(query: Record<string, string> = { issue_coupon_id: '330', coupon_title: TITLE }) {
-    const mounted = mountPage(givePage, { path: PATH, query, attachTo: document.body })
+    const mounted = mount(query, { attachTo: document.body })
     const names = () => mounted.wrapper.findAll('.member .name').map(n => n.text())
     const search = async (text: string) => {
       const input = mounted.wrapper.get('.search input')

@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { clearSession } from '@/utils/auth'
-import { mountPage } from '../../../../test/mount-page'
 import type { MountedPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
 import { watchReplies } from '../../../../test/replies'
 import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
+import { usePageTest } from '../../../../test/page-test'
 import userVip from './index.vue'
 
 const PATH = '/pages/tabBar/userVip/index'
@@ -18,20 +15,12 @@ const SHOPPER = 1001
 const OTHER_MEMBER = 1002
 const GIFT_MEMBER = 1003
 
-const shop = useStandIn()
-let feedback: FeedbackRecord
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-})
+const { shop, feedback, mount } = usePageTest(userVip, { path: PATH, signIn: false })
 
 async function open(uid?: number): Promise<MountedPage> {
   if (uid)
     await signIn(uid)
-  const mounted = mountPage(userVip, { path: PATH })
+  const mounted = mount()
   await vi.waitFor(() => expect(mounted.wrapper.findAll('.member-prices .product').length).toBeGreaterThan(0))
   await flushPromises()
   return mounted

@@ -1,30 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { clearSession } from '@/utils/auth'
-import { mountPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
+import { usePageTest } from '../../../../test/page-test'
 import accountBalance from './index.vue'
 import { optionLabel } from './useAccountBalance'
 
 const PATH = '/pages/users/accountBalance/index'
 const LOADS = ['activitycard/list', 'activitycard/account', 'getUserRiceCardInfo', 'getStoredValueActivityProduct']
 
-const shop = useStandIn()
-let feedback: FeedbackRecord
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-})
+const { shop, feedback, mount } = usePageTest(accountBalance, { path: PATH, signIn: false })
 
 async function open() {
-  const mounted = mountPage(accountBalance, { path: PATH })
+  const mounted = mount()
   await vi.waitFor(() => expect(mounted.wrapper.findAll('.option').length).toBeGreaterThan(0))
   await flushPromises()
   return mounted
@@ -35,7 +24,7 @@ const tapRecharge = (w: VueWrapper) => w.get('.submit').trigger('click')
 
 describe('the balance page', () => {
   it('opens the login page on every show while logged out, and asks for nothing', async () => {
-    const { navigations, fire } = mountPage(accountBalance, { path: PATH })
+    const { navigations, fire } = mount()
     await flushPromises()
     await fire('show')
     expect(navigations).toEqual([{ method: 'push', url: '/pages/users/login/index' }, { method: 'push', url: '/pages/users/login/index' }])

@@ -1,11 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus } from '@/platform'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
-import { signIn } from '../../../../test/session'
-import { useStandIn } from '../../../../test/stand-in'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settled } from '../../../../test/settled'
+import { useHeard, usePageTest } from '../../../../test/page-test'
 import { addressIdOf, addressProblem } from './addressChecks'
 import AddressForm from './index.vue'
 
@@ -42,26 +37,14 @@ describe('the checks before a save', () => {
 })
 
 describe('the address form', () => {
-  const shop = useStandIn()
-  let feedback: FeedbackRecord
-  let heard: unknown[]
-  let stopHearing: () => void
-
-  beforeEach(async () => {
+  const { shop, feedback, open: openAt } = usePageTest(AddressForm, { path: PATH, mount: { attachTo: document.body } })
+  const heard = useHeard('handClick')
+  beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    feedback = recordFeedback()
-    heard = []
-    stopHearing = bus.on('handClick', p => heard.push(p))
-    await signIn()
-  })
-  afterEach(() => {
-    stopHearing()
-    vi.useRealTimers()
   })
 
   async function open(query: Record<string, string> = {}) {
-    const mounted = mountPage(AddressForm, { path: PATH, query, attachTo: document.body })
-    await settled()
+    const mounted = await openAt(query)
     const { wrapper } = mounted
     const field = (label: string) => wrapper.findAll('.van-field').find(f => f.find('.van-field__label').text() === label)!.find('input')
     const fill = async (values: { real_name?: string, phone?: string, detail?: string }) => {

@@ -1,12 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus } from '@/platform'
-import { mountPage } from '../../../../test/mount-page'
-import type { MountedPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
-import { signIn } from '../../../../test/session'
+import { describe, expect, it } from 'vitest'
 import { settled } from '../../../../test/settled'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
+import { useHeard, usePageTest } from '../../../../test/page-test'
 import { headerProblem } from './useHeaderForm'
 import HeaderForm from './index.vue'
 
@@ -23,26 +17,11 @@ describe('the checks of "完成"', () => {
 })
 
 const PATH = '/pages/users/addInvoiceHeader/index'
-const shop = useStandIn()
-let feedback: FeedbackRecord
-let heard: unknown[]
-let stopHearing: () => void
-const mounted: MountedPage[] = []
-beforeEach(async () => {
-  feedback = recordFeedback()
-  heard = []
-  stopHearing = bus.on('handClick', p => void heard.push(p))
-  await signIn()
-})
-afterEach(() => {
-  stopHearing()
-  for (const page of mounted.splice(0)) page.wrapper.unmount()
-  vi.restoreAllMocks()
-})
+const { shop, feedback, mount } = usePageTest(HeaderForm, { path: PATH })
+const heard = useHeard('handClick')
 
 function open(query: Record<string, string>) {
-  const page = mountPage(HeaderForm, { path: PATH, query })
-  mounted.push(page)
+  const page = mount(query)
   const w = page.wrapper
   const field = (name: string) => w.find(`.${name} textarea`)
   const kind = (label: string) => w.findAll('.type').find(b => b.text() === label)!.trigger('click')

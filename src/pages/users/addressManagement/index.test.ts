@@ -1,35 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus } from '@/platform'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
-import { signIn } from '../../../../test/session'
-import { useStandIn } from '../../../../test/stand-in'
+import { describe, expect, it, vi } from 'vitest'
 import { settled } from '../../../../test/settled'
+import { useHeard, usePageTest } from '../../../../test/page-test'
 import AddressBook from './index.vue'
 
 const PATH = '/pages/users/addressManagement/index'
 
 describe('the address book', () => {
-  const shop = useStandIn()
-  let feedback: FeedbackRecord
-  let heard: unknown[]
-  let stopHearing: () => void
-
-  beforeEach(async () => {
-    feedback = recordFeedback()
-    heard = []
-    stopHearing = bus.on('handClick', p => heard.push(p))
-    await signIn()
-  })
-  afterEach(() => {
-    stopHearing()
-    vi.restoreAllMocks()
-  })
+  const { shop, feedback, open: openAt } = usePageTest(AddressBook, { path: PATH })
+  const heard = useHeard('handClick')
 
   async function open() {
-    const mounted = mountPage(AddressBook, { path: PATH, query: { cartId: '12' } })
-    await settled()
+    const mounted = await openAt({ cartId: '12' })
     const rows = () => mounted.wrapper.findAll('.address-row')
     const chosen = () => rows().filter(r => r.find('.van-radio__icon--checked').exists()).map(r => r.find('.consignee').text())
     return { ...mounted, rows, chosen }

@@ -1,36 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { bus } from '@/platform'
-import { mountPage } from '../../../../test/mount-page'
-import type { MountedPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
-import { signIn } from '../../../../test/session'
 import { settled } from '../../../../test/settled'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
+import { useHeard, usePageTest } from '../../../../test/page-test'
 import ApplyInvoice from './index.vue'
 
 const PATH = '/pages/users/applyInvoice/index'
 const COMPANY = { id: 801, type: 1, name: '杭州栖禾网络科技有限公司', number: '91330106MA2B3C4D5E' }
-const shop = useStandIn()
-let feedback: FeedbackRecord
-let refreshes: unknown[]
-let stopHearing: () => void
-const mounted: MountedPage[] = []
-beforeEach(async () => {
-  feedback = recordFeedback()
-  refreshes = []
-  stopHearing = bus.on('refresh_order_detail', p => void refreshes.push(p))
-  await signIn()
-})
-afterEach(() => {
-  stopHearing()
-  for (const page of mounted.splice(0)) page.wrapper.unmount()
-  vi.restoreAllMocks()
-})
+const { shop, feedback, mount } = usePageTest(ApplyInvoice, { path: PATH })
+const refreshes = useHeard('refresh_order_detail')
 
 function open(query = { order_malls: 'OD5004S1M1', order_sub_no: 'OD5004S1' }) {
-  const page = mountPage(ApplyInvoice, { path: PATH, query })
-  mounted.push(page)
+  const page = mount(query)
   const w = page.wrapper
   const submit = async () => {
     await w.get('.submit').trigger('click')

@@ -1,25 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { clearSession } from '@/utils/auth'
-import { mountPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
+import { usePageTest } from '../../../../test/page-test'
 import balanceSubsidiary from './index.vue'
 
 const PATH = '/pages/users/balanceSubsidiary/index'
 
-const shop = useStandIn()
-let feedback: FeedbackRecord
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-})
+const { shop, feedback, mount } = usePageTest(balanceSubsidiary, { path: PATH, signIn: false })
 
 const asked = () => shop.requests('activitycard/accountdetail').map(r => r.body)
 const rows = (w: VueWrapper) => w.findAll('.record')
@@ -52,7 +41,7 @@ function holdFirstReply(path: string) {
 describe('the balance details', () => {
   it('pages the records of "全部" 20 at a time, and stops once a page is short', async () => {
     await signIn()
-    const { wrapper, fire } = mountPage(balanceSubsidiary, { path: PATH, attachTo: document.body })
+    const { wrapper, fire } = mount({}, { attachTo: document.body })
     await vi.waitFor(() => expect(rows(wrapper)).toHaveLength(20))
     expect(rows(wrapper)[0].get('.title').text()).toBeTruthy()
     expect(rows(wrapper)[0].get('.time').text()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
@@ -68,7 +57,7 @@ describe('the balance details', () => {
   it('starts again at page 1 for "收入", and a late page of "全部" never lands under it', async () => {
     await signIn()
     const late = holdFirstReply('activitycard/accountdetail')
-    const { wrapper } = mountPage(balanceSubsidiary, { path: PATH, attachTo: document.body })
+    const { wrapper } = mount({}, { attachTo: document.body })
     await vi.waitFor(() => expect(asked()).toHaveLength(1))
     await tab(wrapper, '收入')
     await vi.waitFor(() => expect(rows(wrapper)).toHaveLength(10))
@@ -87,7 +76,7 @@ describe('the balance details', () => {
   it('shows the empty state for a shopper without records, and a refusal\'s message', async () => {
     await signIn(1002)
     shop.fault({ path: 'activitycard/accountdetail', body: { status: 400, msg: '明细查询失败' }, times: 1 })
-    const { wrapper, fire } = mountPage(balanceSubsidiary, { path: PATH, attachTo: document.body })
+    const { wrapper, fire } = mount({}, { attachTo: document.body })
     await vi.waitFor(() => expect(feedback.lastToast).toBe('明细查询失败'))
     // The refused page is asked again at the bottom.
     await fire('reachBottom')
@@ -98,7 +87,7 @@ describe('the balance details', () => {
 
   it('drops the records when the session ends and asks again on the next show', async () => {
     await signIn()
-    const { wrapper, fire } = mountPage(balanceSubsidiary, { path: PATH })
+    const { wrapper, fire } = mount()
     await vi.waitFor(() => expect(rows(wrapper)).toHaveLength(20))
     clearSession()
     await vi.waitFor(() => expect(rows(wrapper)).toHaveLength(0))

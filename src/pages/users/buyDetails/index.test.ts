@@ -1,36 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { clipboard } from '@/platform'
 import { getParse } from '@/utils/common'
-import { mountPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
 import { settled } from '../../../../test/settled'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { SECOND_USER_UID, SEED_V1 } from '../../../../test/orders-v1'
+import type { MountedPage } from '../../../../test/mount-page'
+import { usePageTest } from '../../../../test/page-test'
 import BuyDetails from './index.vue'
 
 const PATH = '/pages/users/buyDetails/index'
-const shop = useStandIn()
-let feedback: FeedbackRecord
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-})
-const mounted: ReturnType<typeof mountPage>[] = []
-afterEach(() => {
-  for (const page of mounted.splice(0)) page.wrapper.unmount()
-  vi.restoreAllMocks()
-})
+const { shop, feedback, open: openAt } = usePageTest(BuyDetails, { path: PATH, signIn: false })
 
 async function open(id: string) {
-  const page = mountPage(BuyDetails, { path: PATH, query: { id } })
-  mounted.push(page)
-  await settled()
+  const page = await openAt({ id })
   expect(shop.requests('order/detail')).toHaveLength(1)
   return page
 }
-const rows = (page: ReturnType<typeof mountPage>, block: string) => page.wrapper.findAll(`${block} .row`).map(r => r.text())
+const rows = (page: MountedPage, block: string) => page.wrapper.findAll(`${block} .row`).map(r => r.text())
 
 describe('the older order detail', () => {
   it('shows the order: status, recipient, lines, figures and payment', async () => {

@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
+import { usePageTest } from '../../../../test/page-test'
 import entityCard from './index.vue'
 import { REDEEM_WAIT_MS, formOf } from './useEntityCard'
 
@@ -14,18 +11,8 @@ const PATH = '/pages/users/entityCard/index'
 const RICE_CARD = { free: ['MK880001000101'], taken: 'MK880001000109' }
 const RECHARGE_CODE = { fifty: 'CZ7Q4M2K9X50', hundred: 'CZ3H8T6W1R00' }
 
-const shop = useStandIn()
-let feedback: FeedbackRecord
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+const { shop, feedback, mount: open } = usePageTest(entityCard, { path: PATH, signIn: false })
 
-const open = (query: Record<string, string> = {}) => mountPage(entityCard, { path: PATH, query })
 const button = (w: VueWrapper, label: string) => w.findAll('button').find(b => b.text() === label)
 const toasts = () => feedback.toasts.map(t => t.title)
 

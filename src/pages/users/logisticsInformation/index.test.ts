@@ -1,41 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setStringify } from '@/utils/common'
-import { mountPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
-import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import { settled } from '../../../../test/settled'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
+import type { MountedPage } from '../../../../test/mount-page'
+import { usePageTest } from '../../../../test/page-test'
 import { SEED_V1, lineV1Record } from '../../../../test/orders-v1'
 import Logistics from './index.vue'
 import timeLine from './components/timeLine.vue'
 
-const PATH = '/pages/users/logisticsInformation/index'
-const shop = useStandIn()
-let feedback: FeedbackRecord
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-  await signIn()
-})
-const mounted: ReturnType<typeof mountPage>[] = []
-afterEach(() => {
-  for (const page of mounted.splice(0)) page.wrapper.unmount()
-  vi.restoreAllMocks()
-})
+const pageTest = usePageTest(Logistics, { path: '/pages/users/logisticsInformation/index' })
+const { shop, feedback } = pageTest
 
 const seedLine = (orderId: string, n: number) => lineV1Record(shop.standIn.state.ordersV1.get(orderId)!.lines[n])
 
 async function open(item: string, id: string) {
-  const page = mountPage(Logistics, { path: PATH, query: { item, id } })
-  mounted.push(page)
-  await settled()
+  const opened = await pageTest.open({ item, id })
   expect(shop.requests('order/getOrderExpress')).toHaveLength(1)
-  return page
+  return opened
 }
-const parcel = (page: ReturnType<typeof mountPage>) => page.wrapper.findAll('.parcel .row').map(r => r.text())
-const marks = (page: ReturnType<typeof mountPage>) => page.wrapper.findAll('.time-line .mark').map(m => m.attributes('style'))
+const parcel = (page: MountedPage) => page.wrapper.findAll('.parcel .row').map(r => r.text())
+const marks = (page: MountedPage) => page.wrapper.findAll('.time-line .mark').map(m => m.attributes('style'))
 
 describe('the logistics page', () => {
   it('reads the handed-over line, asks for its parcel and draws the progress, the newest node red', async () => {

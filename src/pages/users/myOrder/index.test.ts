@@ -1,41 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { mountPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
-import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
+import type { MountedPage } from '../../../../test/mount-page'
+import { usePageTest } from '../../../../test/page-test'
 import { settled } from '../../../../test/settled'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { SEED_V1 } from '../../../../test/orders-v1'
 import OlderOrders from './index.vue'
 import { cardButtons } from './tabs'
 
-const PATH = '/pages/users/myOrder/index'
-const shop = useStandIn()
-let feedback: FeedbackRecord
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-  await signIn()
-})
-const mounted: ReturnType<typeof mountPage>[] = []
-afterEach(() => {
-  for (const page of mounted.splice(0)) page.wrapper.unmount()
-  vi.restoreAllMocks()
-})
+const { shop, feedback, open } = usePageTest(OlderOrders, { path: '/pages/users/myOrder/index' })
 
 /** What the list asked for so far: type and page of each call. */
 const asked = () => shop.requests('order/list').map(r => `${r.query.type}:${r.query.page}:${r.query.limit}`)
-const cards = (page: ReturnType<typeof mountPage>) => page.wrapper.findAll('.order-card-v1')
-const card = (page: ReturnType<typeof mountPage>, orderId: string) => cards(page).find(c => c.find('.number').text() === orderId)!
+const cards = (page: MountedPage) => page.wrapper.findAll('.order-card-v1')
+const card = (page: MountedPage, orderId: string) => cards(page).find(c => c.find('.number').text() === orderId)!
 const button = (where: DOMWrapper<Element>, label: string) => where.findAll('button').find(b => b.text() === label)!
-
-async function open(query: Record<string, string> = {}) {
-  const page = mountPage(OlderOrders, { path: PATH, query })
-  mounted.push(page)
-  await settled()
-  return page
-}
 
 describe('the older order list', () => {
   it.each([

@@ -1,34 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
+import type { MountedPage } from '../../../../test/mount-page'
+import { usePageTest } from '../../../../test/page-test'
 import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import MyOrders from './index.vue'
 
-const PATH = '/pages/users/myOrderNew/index'
-const shop = useStandIn()
-let feedback: FeedbackRecord
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-  await signIn()
-})
-const mounted: ReturnType<typeof mountPage>[] = []
-afterEach(() => {
-  for (const page of mounted.splice(0)) page.wrapper.unmount()
-  vi.restoreAllMocks()
-})
-function mountList(query: Record<string, string>) {
-  const page = mountPage(MyOrders, { path: PATH, query })
-  mounted.push(page)
-  return page
-}
+const { shop, feedback, mount: mountList } = usePageTest(MyOrders, { path: '/pages/users/myOrderNew/index' })
 
 /** What the list asked for so far: type and page of each call. */
 const asked = () => shop.requests('order/v2/list').map(r => r.body as { type: string, page: number })
-const cards = (page: ReturnType<typeof mountPage>) => page.wrapper.findAll('.order-card').length
+const cards = (page: MountedPage) => page.wrapper.findAll('.order-card').length
 
 /**
  * Holds the first reply to `path` until the result is called; that resolves

@@ -1,35 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ZHICHI } from '@/config'
 import { bus, chat, clipboard } from '@/platform'
-import { mountPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
+import type { MountedPage } from '../../../../test/mount-page'
+import { usePageTest } from '../../../../test/page-test'
 import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import OrderDetail from './index.vue'
 
-const PATH = '/pages/users/orderDetail/index'
-const shop = useStandIn()
-let feedback: FeedbackRecord
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-  await signIn()
-})
-const mounted: ReturnType<typeof mountPage>[] = []
-afterEach(() => {
-  // A page left mounted would still hear the next test's events.
-  for (const page of mounted.splice(0)) page.wrapper.unmount()
-  vi.restoreAllMocks()
-})
-const mountDetail = (query: Record<string, string>) => {
-  const page = mountPage(OrderDetail, { path: PATH, query })
-  mounted.push(page)
-  return page
-}
+// The pages a test mounted are closed after it: one left open would still hear the next test's events.
+const { shop, feedback, mount: mountDetail } = usePageTest(OrderDetail, { path: '/pages/users/orderDetail/index' })
 
-type Page = ReturnType<typeof mountPage>
+type Page = MountedPage
 const asked = (path = 'order/v2/detail') => shop.requests(path).map(r => r.body)
 const bar = (page: Page) => page.wrapper.findAll('.bar button').map(b => b.text())
 const row = (page: Page, label: string) => page.wrapper.findAll('.figures .row').find(r => r.text().startsWith(label))?.text()

@@ -1,38 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { imagePicker } from '@/platform'
-import { mountPage } from '../../../../test/mount-page'
-import type { MountedPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
 import { settled } from '../../../../test/settled'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
+import { usePageTest } from '../../../../test/page-test'
+import { png } from '../../../../test/proof-pictures'
 import OrderRefund from './index.vue'
 
 const PATH = '/pages/users/orderRefund/index'
-const shop = useStandIn()
-let feedback: FeedbackRecord
-let logged: unknown[][]
-const mounted: MountedPage[] = []
-beforeEach(async () => {
-  logged = []
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(args))
-  feedback = recordFeedback()
-  await signIn()
-})
-afterEach(() => {
-  for (const page of mounted.splice(0)) page.wrapper.unmount()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+const { shop, feedback, logged, open: openAt } = usePageTest(OrderRefund, { path: PATH, mount: { attachTo: document.body } })
 
 const partQuery = (type: number, orderNo: string) => ({ type: String(type), orderNo, orderSubNo: `${orderNo}S1`, orderMallNo: `${orderNo}S1M1` })
-const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
 
 async function open(query: Record<string, string>) {
-  const page = mountPage(OrderRefund, { path: PATH, query, attachTo: document.body })
-  mounted.push(page)
-  await settled()
+  const page = await openAt(query)
   const w = page.wrapper
   const ticks = () => w.findAll('.tick').map(t => t.attributes('aria-checked'))
   const text = (selector: string) => w.find(selector).text()
@@ -168,7 +148,7 @@ describe('the refund request', () => {
     expect(shop.requests('upload/image')).toHaveLength(3)
     const shots = () => page.wrapper.findAll('.shot').map(s => s.attributes('src'))
     const stored = () => [...shop.standIn.state.uploads.keys()].map(id => `http://localhost:3000/media/upload/${id}`)
-    const logLines = () => logged.map(l => l[0]).filter(t => t === '上传成功' || t === '上传失败')
+    const logLines = () => logged().map(l => l[0]).filter(t => t === '上传成功' || t === '上传失败')
 
     const steps: [number, boolean, string[]][] = []
     for (let i = 0; i < 3; i++) {
@@ -211,7 +191,7 @@ describe('the refund request', () => {
     await settled()
     expect(page.navigations).toEqual([{ method: 'back', delta: 1 }])
     expect(refunds()).toEqual([{ refund_reason_wap_img: `${picture},`, refund_reason_wap_explain: '包装破了', text: '收到商品损坏了', order_mall_nos: 'OD5004S1M1,' }])
-    expect(logged.some(l => l[0] === '退款成功')).toBe(true)
+    expect(logged().some(l => l[0] === '退款成功')).toBe(true)
     expect(feedback.loading).toBe(false)
     await page.submit()
     expect(refunds()).toHaveLength(1)

@@ -1,41 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { bus, payment } from '@/platform'
-import { mountPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
 import { settled } from '../../../../test/settled'
 import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { placeGoodsOrder } from '../../../../test/goods-order'
+import { usePageTest } from '../../../../test/page-test'
 import Cashier from './index.vue'
 
-const stand = useStandIn()
-let feedback: FeedbackRecord
-const mounted: VueWrapper[] = []
+// A cashier left mounted would keep listening to the app's return to the foreground: each test's are closed after it.
+const { shop: stand, feedback, open: openCashier } = usePageTest(Cashier, { path: '/pages/users/payCashier/index', signIn: false })
 beforeEach(() => {
   // "去支付" waits out a 300 ms debounce: the tests move the clock past it.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-})
-afterEach(() => {
-  // A cashier left mounted would keep listening to the app's return to the foreground.
-  for (const wrapper of mounted.splice(0))
-    wrapper.unmount()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
 })
 
-const PAGE = '/pages/users/payCashier/index'
 const CHANNEL_ROW = '.channel'
-
-async function openCashier(query: Record<string, string>) {
-  const page = mountPage(Cashier, { path: PAGE, query })
-  mounted.push(page.wrapper)
-  await settled()
-  return page
-}
 
 async function goodsCashier(price = '23.60') {
   const { token } = await signIn()

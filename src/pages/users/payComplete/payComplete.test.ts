@@ -1,26 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { PIC } from '@/config/pictures'
-import { mountPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
 import { settled } from '../../../../test/settled'
 import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
+import { usePageTest } from '../../../../test/page-test'
 import PayComplete from './index.vue'
 
-const stand = useStandIn()
-let feedback: FeedbackRecord
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-})
+const { shop: stand, feedback, mount } = usePageTest(PayComplete, { path: '/pages/users/payComplete/index', signIn: false })
 
 async function openResult(query: Record<string, string>) {
-  const page = mountPage(PayComplete, { path: '/pages/users/payComplete/index', query })
+  const page = mount(query)
   expect(feedback.loading).toBe(true)
   expect(page.wrapper.text()).toBe('')
   await settled()

@@ -1,41 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { mountPage } from '../../../../test/mount-page'
-import type { MountedPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
-import { signIn } from '../../../../test/session'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settled } from '../../../../test/settled'
 import { chooseProofs, png, storedPictures } from '../../../../test/proof-pictures'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { SEED_V1 } from '../../../../test/orders-v1'
+import { usePageTest } from '../../../../test/page-test'
 import ProductEvaluation from './index.vue'
 
 const PATH = '/pages/users/productEvaluation/index'
 const UNIQUE = `${SEED_V1.toEvaluate}L1`
 const LIST = '/pages/users/myOrder/index'
-const shop = useStandIn()
-let feedback: FeedbackRecord
-const mounted: MountedPage[] = []
-beforeEach(async () => {
-  setActivePinia(createPinia())
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-  await signIn()
-})
-afterEach(() => {
-  for (const page of mounted.splice(0)) page.wrapper.unmount()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+const { shop, feedback, open: openAt } = usePageTest(ProductEvaluation, { path: PATH })
 
 const comments = () => shop.requests('order/comment').map(r => r.body)
 const served = () => storedPictures(shop.standIn)
 
 async function open(unique = UNIQUE) {
-  const page = mountPage(ProductEvaluation, { path: PATH, query: { unique } })
-  mounted.push(page)
-  await settled()
+  const page = await openAt({ unique })
   const w = page.wrapper
   const submit = async () => {
     await w.get('button.submit').trigger('click')

@@ -1,39 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { mountPage } from '../../../../test/mount-page'
-import type { MountedPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
-import { signIn } from '../../../../test/session'
+import { describe, expect, it, vi } from 'vitest'
 import { settled } from '../../../../test/settled'
 import { chooseProofs, png, storedPictures } from '../../../../test/proof-pictures'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { SEED_V1 } from '../../../../test/orders-v1'
+import { usePageTest } from '../../../../test/page-test'
 import ReturnGoods from './index.vue'
 
 const PATH = '/pages/users/returnGoods/index'
-const shop = useStandIn()
-let feedback: FeedbackRecord
-const mounted: MountedPage[] = []
-beforeEach(async () => {
-  setActivePinia(createPinia())
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-  await signIn()
-})
-afterEach(() => {
-  for (const page of mounted.splice(0)) page.wrapper.unmount()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+const { shop, feedback, open: openAt } = usePageTest(ReturnGoods, { path: PATH })
 
 const refunds = () => shop.requests('order/refund/verify').map(r => r.body)
 const served = () => storedPictures(shop.standIn)
 
 async function open(id: string = SEED_V1.courierToShip) {
-  const page = mountPage(ReturnGoods, { path: PATH, query: { id } })
-  mounted.push(page)
-  await settled()
+  const page = await openAt({ id })
   const w = page.wrapper
   const value = (label: string) => w.findAll('.row').find(r => r.find('.label').text() === label)!.find('.value').text()
   const submit = async () => {

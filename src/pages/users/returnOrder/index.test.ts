@@ -1,39 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { OrderV1 } from '@/api/types'
 import { PIC } from '@/config/pictures'
-import { mountPage } from '../../../../test/mount-page'
-import type { MountedPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
 import { settled } from '../../../../test/settled'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
 import { SEED_V1 } from '../../../../test/orders-v1'
+import { usePageTest } from '../../../../test/page-test'
 import ReturnOrder from './index.vue'
 import returnCard from './components/returnCard.vue'
 
 const PATH = '/pages/users/returnOrder/index'
-const shop = useStandIn()
-let feedback: FeedbackRecord
-const mounted: MountedPage[] = []
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-  await signIn()
-})
-afterEach(() => {
-  for (const page of mounted.splice(0)) page.wrapper.unmount()
-  vi.restoreAllMocks()
-})
+const { shop, feedback, open: openAt } = usePageTest(ReturnOrder, { path: PATH })
 
 /** What the list asked for so far: type, page and limit of each call. */
 const asked = () => shop.requests('order/list').map(r => `${r.query.type}:${r.query.page}:${r.query.limit}`)
 
 async function open() {
-  const page = mountPage(ReturnOrder, { path: PATH })
-  mounted.push(page)
-  await settled()
+  const page = await openAt()
   const cards = () => page.wrapper.findAll('.return-card')
   /** Puts the scroll area `fromEnd` px above its end and lets the page hear it. */
   const scrollTo = async (fromEnd: number) => {

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
 import { signIn } from '../../../../test/session'
-import { addedCartLines, useStandIn } from '../../../../test/stand-in'
+import { addedCartLines } from '../../../../test/stand-in'
+import { usePageTest } from '../../../../test/page-test'
 import { STORAGE_KEYS } from '@/utils/auth'
 import { storage } from '@/platform'
 import searchOrder from './index.vue'
@@ -10,11 +9,10 @@ import searchOrder from './index.vue'
 const PATH = '/pages/users/searchOrder/index'
 
 describe('the product search', () => {
-  const shop = useStandIn()
+  const { shop, feedback, mount } = usePageTest(searchOrder, { path: PATH, signIn: false })
 
   function open() {
-    const feedback = recordFeedback()
-    const mounted = mountPage(searchOrder, { path: PATH })
+    const mounted = mount()
     const rows = () => mounted.wrapper.findAll('.search-list .row')
     const row = (name: string) => rows().find(r => r.get('.name').text().includes(name))!
     async function search(word: string) {

@@ -1,36 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { bus } from '@/platform'
-import { mountPage } from '../../../../test/mount-page'
-import type { MountedPage } from '../../../../test/mount-page'
-import { useStandIn } from '../../../../test/stand-in'
-import { signIn } from '../../../../test/session'
 import { settled } from '../../../../test/settled'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
+import { useHeard, usePageTest } from '../../../../test/page-test'
 import HeaderList from './index.vue'
 
 const PATH = '/pages/users/selectInvoiceHeader/index'
-const shop = useStandIn()
-let feedback: FeedbackRecord
-let heard: unknown[]
-let stopHearing: () => void
-const mounted: MountedPage[] = []
-beforeEach(async () => {
-  feedback = recordFeedback()
-  heard = []
-  stopHearing = bus.on('handClick', p => void heard.push(p))
-  await signIn()
-})
-afterEach(() => {
-  stopHearing()
-  for (const page of mounted.splice(0)) page.wrapper.unmount()
-  vi.restoreAllMocks()
-})
+const { shop, feedback, open: openAt } = usePageTest(HeaderList, { path: PATH })
+const heard = useHeard('handClick')
 
 async function open() {
-  const page = mountPage(HeaderList, { path: PATH })
-  mounted.push(page)
-  await settled()
+  const page = await openAt()
   const rows = () => page.wrapper.findAll('.header-row').map(r => [r.find('.title').text(), r.find('.tag').text(), r.find('.number').exists() ? r.find('.number').text() : null])
   return { ...page, rows }
 }

@@ -1,35 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { bus } from '@/platform'
 import { cartV2Add } from '@/api/store'
-import { useStandIn } from '../../../../test/stand-in'
 import { settled } from '../../../../test/settled'
 import { signIn } from '../../../../test/session'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../test/fake-feedback'
-import { mountPage } from '../../../../test/mount-page'
 import SubmitOrder from './index.vue'
 import { placedOrders } from '../../../../test/orders'
+import type { MountedPage } from '../../../../test/mount-page'
+import { usePageTest } from '../../../../test/page-test'
 
-const standIn = useStandIn()
-let feedback: FeedbackRecord
-let mounted: ReturnType<typeof mountPage>[] = []
+const { shop: standIn, feedback, mount: openPage } = usePageTest(SubmitOrder, { path: '/pages/users/submitOrders/index', signIn: false })
 beforeEach(() => {
   // "提交订单" waits out a 300 ms debounce, and delayed replies wait for the clock: the tests move it.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  feedback = recordFeedback()
 })
-afterEach(async () => {
-  for (const page of mounted) await page.fire('unload')
-  mounted = []
-  vi.useRealTimers()
-})
-
-function openPage(query: Record<string, string>) {
-  const page = mountPage(SubmitOrder, { path: '/pages/users/submitOrders/index', query })
-  mounted.push(page)
-  return page
-}
 
 const SEED_UID = 1001
 const EGGS = 143 // 19.90 a box, no balance price
@@ -57,11 +41,11 @@ async function openCheckout(productId = EGGS, cartNum = 2, query?: Record<string
 }
 
 const tap = (el: DOMWrapper<Element>) => el.trigger('click')
-const submitButton = (w: { wrapper: ReturnType<typeof mountPage>['wrapper'] }) => w.wrapper.find('.footer .submit')
+const submitButton = (w: { wrapper: MountedPage['wrapper'] }) => w.wrapper.find('.footer .submit')
 /** The 300 ms of quiet after the last tap before "提交订单" runs. */
 const DEBOUNCE = 300
 /** Taps "提交订单" and waits out the debounce and the create. */
-async function submitOnce(w: { wrapper: ReturnType<typeof mountPage>['wrapper'] }) {
+async function submitOnce(w: { wrapper: MountedPage['wrapper'] }) {
   await tap(submitButton(w))
   await vi.advanceTimersByTimeAsync(DEBOUNCE)
   await settled()

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '../../../../test/mount-page'
-import { recordFeedback } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
 import { settled } from '../../../../test/settled'
+import { usePageTest } from '../../../../test/page-test'
 import { STORAGE_KEYS } from '@/utils/auth'
 import { storage } from '@/platform'
 import zoneList from './index.vue'
@@ -10,13 +8,8 @@ import zoneList from './index.vue'
 const PATH = '/pages/users/zoneList/index'
 
 describe('the product list', () => {
-  const shop = useStandIn()
+  const { shop, feedback, open } = usePageTest(zoneList, { path: PATH, signIn: false })
   const asked = (path = 'products') => shop.requests(path).map(r => r.query)
-  const open = async (query: Record<string, string>) => {
-    const mounted = mountPage(zoneList, { path: PATH, query })
-    await settled()
-    return mounted
-  }
 
   it.each([
     [{ feature_id: '7', id: '3' }, 'featureProductList', { feature_id: '7', activity_id: '' }],
@@ -67,7 +60,6 @@ describe('the product list', () => {
   })
 
   it('shows the empty state for no products and leaves the list as it was on a refusal', async () => {
-    const feedback = recordFeedback()
     const { wrapper } = await open({ product_cate_id: '21' })
     shop.fault({ path: 'products', body: { status: 400, msg: '商品查询失败' }, times: 1 })
     await wrapper.findAll('.sort-bar .entry')[0].trigger('click')

@@ -1,27 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { mountPage } from '../../../../../test/mount-page'
-import { useStandIn } from '../../../../../test/stand-in'
 import { signIn } from '../../../../../test/session'
-import { recordFeedback } from '../../../../../test/fake-feedback'
-import type { FeedbackRecord } from '../../../../../test/fake-feedback'
+import { usePageTest } from '../../../../../test/page-test'
 import myWithdrawal from './index.vue'
 
 const PATH = '/pages/active/Withdrawal/myWithdrawal/index'
 const PENDING = '已存在审核中的提现记录，暂时不能提现'
 
-const shop = useStandIn()
-let feedback: FeedbackRecord
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  feedback = recordFeedback()
-  setActivePinia(createPinia())
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-})
+const { shop, feedback, mount } = usePageTest(myWithdrawal, { path: PATH, signIn: false })
 
 const LOADS = ['team/tzwithdrawdeposit/tzsettleaccounts', 'user/authStep', 'user']
 const loads = () => shop.requests().filter(r => LOADS.includes(r.path))
@@ -30,7 +17,7 @@ const tap = (w: VueWrapper) => w.get('.submit').trigger('click')
 
 async function open(uid: number) {
   const login = await signIn(uid)
-  const mounted = mountPage(myWithdrawal, { path: PATH })
+  const mounted = mount()
   await vi.waitFor(() => expect(loads()).toHaveLength(3))
   await flushPromises()
   return { ...mounted, login }
@@ -94,14 +81,14 @@ describe('the withdrawal page', () => {
     // Nothing has answered yet: the page knows neither the identity step nor the amount.
     shop.fault({ path: 'user/authStep', noReply: true })
     shop.fault({ path: 'user', noReply: true })
-    const { wrapper } = mountPage(myWithdrawal, { path: PATH })
+    const { wrapper } = mount()
     await vi.waitFor(() => expect(loads()).toHaveLength(3))
     await tap(wrapper)
     expect(feedback.lastToast).toBe('请先实名认证')
     shop.standIn.state.faults = shop.standIn.state.faults.filter(f => f.path !== 'user/authStep')
     wrapper.unmount()
 
-    const again = mountPage(myWithdrawal, { path: PATH })
+    const again = mount()
     await vi.waitFor(() => expect(loads()).toHaveLength(6))
     await vi.waitFor(() => expect(again.wrapper.get('.bank').text()).toBe('已绑定银行卡'))
     expect(again.wrapper.get('.available').text()).toBe('可提现金额：')
