@@ -48,6 +48,15 @@ describe('stand-in shop server', () => {
     expect(await after.json()).toMatchObject({ status: 200 })
   })
 
+  it('catches only the calls whose query holds the fault\'s values, when it names some', async () => {
+    const standIn = createStandIn({ apiCredential: CREDENTIAL })
+    standIn.state.faults.push({ path: 'systemVersionConfig', query: { kind: 'b' }, times: 1, body: { status: 400, msg: '坏了' } })
+    expect(await (await call(standIn, '/api/systemVersionConfig?kind=a')).json()).toMatchObject({ status: 200 })
+    expect(await (await call(standIn, '/api/systemVersionConfig')).json()).toMatchObject({ status: 200 })
+    expect(await (await call(standIn, '/api/systemVersionConfig?kind=b&x=1')).json()).toMatchObject({ status: 400, msg: '坏了' })
+    expect(standIn.state.faults).toEqual([])
+  })
+
   it('holds a no-reply fault until the caller gives up', async () => {
     const standIn = createStandIn({ apiCredential: CREDENTIAL })
     standIn.state.faults.push({ path: 'systemVersionConfig', noReply: true })

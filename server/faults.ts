@@ -14,9 +14,12 @@ function sleep(ms: number, signal?: AbortSignal): Promise<void> {
   })
 }
 
+const queryHolds = (fault: Fault, query: Record<string, string>) =>
+  !fault.query || Object.entries(fault.query).every(([key, value]) => query[key] === value)
+
 /** The first fault that catches this call; it is used up by one catch. */
-export function takeFault(state: State, method: string, path: string): Fault | undefined {
-  const fault = state.faults.find(f => f.path === path && (!f.method || f.method.toUpperCase() === method))
+export function takeFault(state: State, method: string, path: string, query: Record<string, string> = {}): Fault | undefined {
+  const fault = state.faults.find(f => f.path === path && (!f.method || f.method.toUpperCase() === method) && queryHolds(f, query))
   if (!fault)
     return undefined
   if (fault.times !== undefined) {
@@ -35,7 +38,7 @@ export function apiPath(path: string): string {
 /** Injects the faults that tests arm through the test controls. */
 export function faultInjection(): MiddlewareHandler<StandInEnv> {
   return async (c, next) => {
-    const fault = takeFault(c.var.state, c.req.method, apiPath(c.req.path))
+    const fault = takeFault(c.var.state, c.req.method, apiPath(c.req.path), c.req.query())
     if (!fault)
       return next()
     const signal = c.req.raw.signal

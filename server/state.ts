@@ -28,6 +28,8 @@ export interface Fault {
   path: string
   /** Only this method; any when absent. */
   method?: string
+  /** Only requests whose query holds these values (two calls on one path told apart); any when absent. */
+  query?: Record<string, string>
   /** HTTP status of the injected reply (200 when absent). */
   status?: number
   /** JSON body of the injected reply. */

@@ -65,7 +65,7 @@ export function push(shop: Shop, address: string): Promise<void> {
 
 /** Answers the confirmation dialog asking `question`, and waits until it has gone. */
 export async function confirmDialog(shop: Shop, question: string, button = '确定'): Promise<void> {
-  const dialog = shop.page.locator('.van-dialog:visible').filter({ has: shop.page.locator('.van-dialog__message', { hasText: question }) })
+  const dialog = shop.page.locator('.van-dialog:visible').filter({ hasText: question })
   await expect.poll(() => dialog.count()).toBe(1)
   await dialog.getByRole('button', { name: button }).tap()
   await dialog.waitFor({ state: 'hidden' })

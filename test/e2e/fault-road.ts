@@ -76,6 +76,8 @@ export interface RoadCall {
   name: string
   /** The path below /api/ (read when the fault is armed). */
   path: string | ((shop: Shop) => string)
+  /** Values the call's query holds, where another call asks the same path (the fault catches this one only). */
+  query?: Record<string, string>
   /** Once per test: sign in, make the data, open the page of a tapped call. */
   setup?(shop: Shop): Promise<unknown>
   /**
@@ -140,13 +142,16 @@ export function pageErrors(shop: Shop): string[] {
   return shop.errors.filter(e => !/^console\.error: Failed to load resource: /.test(e))
 }
 
-const asked = (shop: Shop, path: string) => shop.standIn.state.requests.filter(r => r.path === path).length
+/** The requests of a call: on its path, and with its query values when it names some. */
+const ofCall = (shop: Shop, path: string, query: Record<string, string> = {}) => shop.standIn.state.requests
+  .filter(r => r.path === path && Object.entries(query).every(([key, value]) => r.query[key] === value))
+const asked = (shop: Shop, path: string, query?: Record<string, string>) => ofCall(shop, path, query).length
 
 /**
  * Waits for what a fault should show, and closes a modal the way the shopper
  * would. `asked` is how many requests on `path` the faulted one makes.
  */
-async function expectShown(shop: Shop, shown: Shown | 'notice', mark: number, label: string, path: string, asked: number) {
+async function expectShown(shop: Shop, shown: Shown | 'notice', mark: number, label: string, path: string, asked: number, query?: Record<string, string>) {
   const page = shop.page
   if (shown === 'notice') {
     const dialog = page.locator('.van-dialog:visible')
@@ -160,7 +165,10 @@ async function expectShown(shop: Shop, shown: Shown | 'notice', mark: number, la
   }
   if (shown === 'nothing') {
     // The faulted reply has left (or the phone gave up on it), and the page has dealt with it.
-    await waitForReply(shop, path, asked, { timeout: TIME_OUT + 5000 })
+    if (query)
+      await expect.poll(() => ofCall(shop, path, query).filter(r => r.answeredAt !== undefined).length, { message: `${label}: the reply`, timeout: TIME_OUT + 5000 }).toBeGreaterThanOrEqual(asked)
+    else
+      await waitForReply(shop, path, asked, { timeout: TIME_OUT + 5000 })
     await settled(shop)
     const said = (await seenSince(page, mark)).filter(s => s.kind !== 'loading')
     expect(said, `${label}: shows nothing`).toEqual([])
@@ -191,12 +199,12 @@ export async function drill(shop: Shop, call: RoadCall): Promise<void> {
     if (!call.reopens && typeof shown === 'object' && 'toast' in shown && shown.toast === lastToast)
       await expect.poll(() => toasts(page).count(), { timeout: 4000 }).toBe(0)
     const path = pathOf()
-    const before = asked(shop, path)
+    const before = asked(shop, path, call.query)
     const mark = call.reopens ? 0 : await seenCount(page)
-    shop.fault(faultOf(kind, path))
+    shop.fault({ ...faultOf(kind, path), ...(call.query && { query: call.query }) })
     await call.act(shop)
-    await expect.poll(() => asked(shop, path), { message: `${label}: the call is made` }).toBeGreaterThan(before)
-    await expectShown(shop, shown, mark, label, path, before + 1)
+    await expect.poll(() => asked(shop, path, call.query), { message: `${label}: the call is made` }).toBeGreaterThan(before)
+    await expectShown(shop, shown, mark, label, path, before + 1, call.query)
     lastToast = typeof shown === 'object' && 'toast' in shown ? shown.toast : ''
     if (kind === 'notice')
       await call.usable?.(shop)
