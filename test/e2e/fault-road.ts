@@ -205,7 +205,9 @@ export async function drill(shop: Shop, call: RoadCall): Promise<void> {
     await call.act(shop)
     await expect.poll(() => asked(shop, path, call.query), { message: `${label}: the call is made` }).toBeGreaterThan(before)
     await expectShown(shop, shown, mark, label, path, before + 1, call.query)
-    lastToast = typeof shown === 'object' && 'toast' in shown ? shown.toast : ''
+    // A toast of before may outlast a notice or a fault that shows nothing: it is still the one to tell apart.
+    if (typeof shown === 'object')
+      lastToast = 'toast' in shown ? shown.toast : ''
     if (kind === 'notice')
       await call.usable?.(shop)
     await expect.poll(() => spinners(page), { message: `${label}: every loading indicator closes`, timeout: TIME_OUT + 2000 }).toBe(0)
