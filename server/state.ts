@@ -28,8 +28,11 @@ export interface Fault {
   path: string
   /** Only this method; any when absent. */
   method?: string
-  /** Only requests whose query holds these values (two calls on one path told apart); any when absent. */
-  query?: Record<string, string>
+  /**
+   * Only requests whose query or JSON body holds these values, compared as
+   * text (two calls on one path told apart); any when absent.
+   */
+  fields?: Record<string, string>
   /** HTTP status of the injected reply (200 when absent). */
   status?: number
   /** JSON body of the injected reply. */

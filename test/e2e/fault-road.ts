@@ -76,8 +76,8 @@ export interface RoadCall {
   name: string
   /** The path below /api/ (read when the fault is armed). */
   path: string | ((shop: Shop) => string)
-  /** Values the call's query holds, where another call asks the same path (the fault catches this one only). */
-  query?: Record<string, string>
+  /** Values the call's query or body holds, where another call asks the same path (the fault catches this one only). */
+  fields?: Record<string, string>
   /** Once per test: sign in, make the data, open the page of a tapped call. */
   setup?(shop: Shop): Promise<unknown>
   /**
@@ -142,16 +142,19 @@ export function pageErrors(shop: Shop): string[] {
   return shop.errors.filter(e => !/^console\.error: Failed to load resource: /.test(e))
 }
 
-/** The requests of a call: on its path, and with its query values when it names some. */
-const ofCall = (shop: Shop, path: string, query: Record<string, string> = {}) => shop.standIn.state.requests
-  .filter(r => r.path === path && Object.entries(query).every(([key, value]) => r.query[key] === value))
-const asked = (shop: Shop, path: string, query?: Record<string, string>) => ofCall(shop, path, query).length
+/** A request's query or body value, as text. */
+const fieldOf = (r: { query: Record<string, string>, body: unknown }, key: string) =>
+  r.query[key] ?? (r.body && typeof r.body === 'object' && key in r.body ? String((r.body as Record<string, unknown>)[key]) : undefined)
+/** The requests of a call: on its path, and with its values when it names some. */
+const ofCall = (shop: Shop, path: string, fields: Record<string, string> = {}) => shop.standIn.state.requests
+  .filter(r => r.path === path && Object.entries(fields).every(([key, value]) => fieldOf(r, key) === value))
+const asked = (shop: Shop, path: string, fields?: Record<string, string>) => ofCall(shop, path, fields).length
 
 /**
  * Waits for what a fault should show, and closes a modal the way the shopper
  * would. `asked` is how many requests on `path` the faulted one makes.
  */
-async function expectShown(shop: Shop, shown: Shown | 'notice', mark: number, label: string, path: string, asked: number, query?: Record<string, string>) {
+async function expectShown(shop: Shop, shown: Shown | 'notice', mark: number, label: string, path: string, asked: number, fields?: Record<string, string>) {
   const page = shop.page
   if (shown === 'notice') {
     const dialog = page.locator('.van-dialog:visible')
@@ -165,8 +168,8 @@ async function expectShown(shop: Shop, shown: Shown | 'notice', mark: number, la
   }
   if (shown === 'nothing') {
     // The faulted reply has left (or the phone gave up on it), and the page has dealt with it.
-    if (query)
-      await expect.poll(() => ofCall(shop, path, query).filter(r => r.answeredAt !== undefined).length, { message: `${label}: the reply`, timeout: TIME_OUT + 5000 }).toBeGreaterThanOrEqual(asked)
+    if (fields)
+      await expect.poll(() => ofCall(shop, path, fields).filter(r => r.answeredAt !== undefined).length, { message: `${label}: the reply`, timeout: TIME_OUT + 5000 }).toBeGreaterThanOrEqual(asked)
     else
       await waitForReply(shop, path, asked, { timeout: TIME_OUT + 5000 })
     await settled(shop)
@@ -199,12 +202,12 @@ export async function drill(shop: Shop, call: RoadCall): Promise<void> {
     if (!call.reopens && typeof shown === 'object' && 'toast' in shown && shown.toast === lastToast)
       await expect.poll(() => toasts(page).count(), { timeout: 4000 }).toBe(0)
     const path = pathOf()
-    const before = asked(shop, path, call.query)
+    const before = asked(shop, path, call.fields)
     const mark = call.reopens ? 0 : await seenCount(page)
-    shop.fault({ ...faultOf(kind, path), ...(call.query && { query: call.query }) })
+    shop.fault({ ...faultOf(kind, path), ...(call.fields && { fields: call.fields }) })
     await call.act(shop)
-    await expect.poll(() => asked(shop, path, call.query), { message: `${label}: the call is made` }).toBeGreaterThan(before)
-    await expectShown(shop, shown, mark, label, path, before + 1, call.query)
+    await expect.poll(() => asked(shop, path, call.fields), { message: `${label}: the call is made` }).toBeGreaterThan(before)
+    await expectShown(shop, shown, mark, label, path, before + 1, call.fields)
     // A toast of before may outlast a notice or a fault that shows nothing: it is still the one to tell apart.
     if (typeof shown === 'object')
       lastToast = 'toast' in shown ? shown.toast : ''

@@ -26,10 +26,10 @@ const claimedSet = (shop: Shop) => shop.standIn.state.claimedGifts.filter(g => g
  * (the first show asks twice, the later answers landing): each fault is met
  * by a show of the loaded tab, and the next show asks again.
  */
-const centreLoad = (name: string, path: string, ok: RoadCall['ok'], query?: Record<string, string>): RoadCall => ({
+const centreLoad = (name: string, path: string, ok: RoadCall['ok'], fields?: Record<string, string>): RoadCall => ({
   name: `member centre: ${name}`,
   path,
-  query,
+  fields,
   setup: async (shop) => {
     await signInAs(shop)
     await shop.open(CENTRE)
