@@ -37,7 +37,7 @@ export function apiPath(path: string): string {
 
 /** The values of a call's JSON body and query, as text (the query's win). */
 async function callFields(request: Request, query: Record<string, string>): Promise<Record<string, string>> {
-  let body: unknown = null
+  let body: unknown
   try {
     body = JSON.parse(await request.clone().text())
   }

@@ -4,7 +4,7 @@ import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
 import { pageErrors, spinners } from './fault-road.ts'
 import { frames, requests, settled, stack, textOf, toastShown, waitForRequest } from './kit.ts'
-import { confirmDialog, freshOrder, onScreen, signInAs } from './drills.ts'
+import { freshOrder, onScreen, signInAs } from './drills.ts'
 import { GIFT_MEMBER_ADDRESS } from '../../server/data/memberships.ts'
 
 const CART = '/pages/tabBar/shoppingCart/shoppingCart'
