@@ -110,6 +110,8 @@ export const FIXTURE = {
   jd: 111,
   /** A second JD union product, two pieces in stock. */
   jdFewLeft: 112,
+  /** A rice-card product without a rice-card price (`is_yue_product` 1, `yue_price` 0); it has a member price. */
+  riceCardNoYue: 113,
 } as const
 
 export const CATEGORIES: Record<number, string> = {
@@ -241,6 +243,14 @@ const PLAIN: ProductSeed[] = [
   { id: 187, name: '舒肤佳香皂', cate: 27, price: '16.90', ot: '20.00', unit: '组', sales: 1987 },
   { id: 188, name: '高露洁牙膏', cate: 27, price: '19.90', ot: '25.00', unit: '支', sales: 2109 },
   { id: 189, name: '维达卷纸', cate: 27, price: '35.90', ot: '43.00', unit: '提', sales: 2765 },
+  // 大米补货: the heads' rice restock
+  { id: 190, name: '响水石板大米', cate: 24, price: '68.00', ot: '79.00', unit: '袋', sales: 642, options: ['5kg'], extra: { activity_ids: [106] } },
+  { id: 191, name: '宁夏富硒大米', cate: 24, price: '45.80', ot: '55.00', unit: '袋', sales: 528, options: ['5kg'], extra: { activity_ids: [106] } },
+  { id: 192, name: '泰国茉莉香米', cate: 24, price: '72.00', ot: '86.00', vip: '68.00', unit: '袋', sales: 1187, options: ['5kg', '10kg'], extra: { activity_ids: [106] } },
+  { id: 193, name: '江西万年贡米', cate: 24, price: '52.90', ot: '63.00', unit: '袋', sales: 436, options: ['5kg'], extra: { activity_ids: [106] } },
+  { id: 194, name: '延边有机大米', cate: 24, price: '88.00', ot: '108.00', unit: '袋', sales: 312, options: ['5kg'], extra: { feature_ids: [7], activity_ids: [106] } },
+  { id: 195, name: '黑龙江长粒香糙米', cate: 24, price: '32.90', ot: '39.90', unit: '袋', sales: 761, options: ['2.5kg', '5kg'], extra: { feature_ids: [7], activity_ids: [106] } },
+  { id: 196, name: '稻花香新米 10kg 家庭装', cate: 24, price: '109.00', ot: '139.00', vip: '99.00', unit: '袋', sales: 957, options: ['10kg'], extra: { feature_ids: [7], activity_ids: [106] } },
 ]
 
 function descriptionOf(name: string): string {
@@ -362,6 +372,7 @@ function fixtures(): Product[] {
     [{ title: '规格', values: ['默认'] }],
     { 默认: { stock: 2 } },
   ))
+  list.push(plain({ id: FIXTURE.riceCardNoYue, name: '盘锦蟹田大米', cate: 24, price: '49.90', ot: '59.90', vip: '46.90', unit: '袋', sales: 1320, options: ['5kg'], extra: { is_yue_product: 1, activity_ids: [106] } }))
   return list
 }
 

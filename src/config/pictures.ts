@@ -139,4 +139,11 @@ export const PIC = {
   orderAddress: pic('order-address.png'),
   /** The picture above "成功" of the static success page. */
   successful: pic('successful.png'),
+  /** The close icon of the activity poster's sheet. */
+  posterClose: pic('poster-close.png'),
+  /** The striped edge under a pick-up point, as on a parcel label. */
+  pickupStrip: pic('pickup-strip.png'),
+  /** The stamp of a refund-order card: the order is in refund, or its refund is over. */
+  refundDoing: pic('refund-doing.png'),
+  refundDone: pic('refund-done.png'),
 } as const

@@ -13,11 +13,8 @@
  * - `freshOrder(shop, status)` places an order of the signed-in shopper past
  *   the phone and moves it to `status`.
  * - `heldBy(shop, uid)` the stand-in's user record of `uid`.
- * - `captureConsole(page)` every console line of the phone with its arguments
- *   written out in full, for the secrets suites.
  */
 import { expect } from 'vitest'
-import type { ConsoleMessage, Page } from 'playwright-core'
 import type { Shop } from './harness.ts'
 import { visible } from './kit.ts'
 import { placeGoodsOrder } from '../goods-order.ts'
@@ -84,20 +81,4 @@ export function heldBy(shop: Shop, uid: number) {
 
 /** The page on screen. */
 export const onScreen = (shop: Shop) => visible(shop.page)
-
-/**
- * Every console line of the phone, written out with its arguments in full
- * (records and lists as JSON, not the browser's one-word preview), so a
- * secret inside a logged record is caught too.
- */
-export function captureConsole(page: Page): { lines(): Promise<string[]> } {
-  const pending: Promise<string>[] = []
-  const write = async (m: ConsoleMessage) => {
-    const args = await Promise.all(m.args().map(a => a.jsonValue().then(v => (typeof v === 'string' ? v : JSON.stringify(v)), () => a.toString())))
-    return `${m.type()}: ${m.text()} | ${args.join(' ')}`
-  }
-  page.on('console', m => void pending.push(write(m)))
-  page.on('pageerror', e => void pending.push(Promise.resolve(`pageerror: ${e.message} ${e.stack ?? ''}`)))
-  return { lines: () => Promise.all(pending) }
-}
 

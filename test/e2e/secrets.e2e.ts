@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core'
 import { envDefaults } from '../../build/env-defaults.ts'
 import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
-import { pathname, requests, settled, title, visible, waitForReply } from './kit.ts'
-import { captureConsole } from './drills.ts'
+import { captureConsole, pathname, requests, settled, title, visible, waitForReply } from './kit.ts'
 
 const DETAILS = '/pages/users/detailsOrder/index'
 
