@@ -1,43 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useShop } from './harness.ts'
-import type { Shop } from './harness.ts'
 import { pageErrors } from './fault-road.ts'
 import { requests, settled, textOf, title, toastShown } from './kit.ts'
 import { postStandIn } from './road.ts'
-import { onScreen, signInAs } from './drills.ts'
+import { onScreen, payload, pwned, signInAs, watch } from './drills.ts'
 import type { State } from '../../server/state.ts'
-
-const pwned = (page: Page) => page.evaluate(() => (window as { __pwned?: string }).__pwned)
-
-/** Markup that sets `window.__pwned = <where>` wherever it is rendered as HTML. */
-const payload = (where: string) => `<img src=x onerror="window.__pwned='${where}'"><script>window.__pwned='${where}'</script>`
-
-/** What a payload's alert() would open and every request to another host. */
-function watch(page: Page) {
-  const dialogs: string[] = []
-  const outside: string[] = []
-  page.on('dialog', (d) => {
-    dialogs.push(d.message())
-    void d.dismiss()
-  })
-  page.on('request', (r) => {
-    const { protocol, hostname } = new URL(r.url())
-    if (/^https?:$/.test(protocol) && hostname !== '127.0.0.1')
-      outside.push(r.url())
-  })
-  return {
-    /** Once the page has settled: nothing ran, nothing opened, nothing of it became an element. */
-    async clean(shop: Shop) {
-      await settled(shop)
-      expect(await pwned(shop.page)).toBeUndefined()
-      expect(dialogs).toEqual([])
-      expect(outside).toEqual([])
-      expect(await shop.page.locator('[onerror], [onload], script:not([src])').count()).toBe(0)
-      expect(pageErrors(shop)).toEqual([])
-    },
-  }
-}
 
 /** A payload in every server text the roads show that a shopper or a head wrote or the shop named. */
 function arm(s: State) {

@@ -13,10 +13,14 @@
  * - `freshOrder(shop, status)` places an order of the signed-in shopper past
  *   the phone and moves it to `status`.
  * - `heldBy(shop, uid)` the stand-in's user record of `uid`.
+ * - `payload(where)` markup that sets `window.__pwned` wherever it is
+ *   rendered as HTML; `watch(page)` notes what such markup would open, and
+ *   its `clean(shop)` asserts that nothing ran (`pwned(page)` reads the mark).
  */
 import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
 import type { Shop } from './harness.ts'
-import { visible } from './kit.ts'
+import { settled, visible } from './kit.ts'
 import { placeGoodsOrder } from '../goods-order.ts'
 
 type ShellWindow = Window & { __shell: { nav: { push(o: { url: string }): Promise<void> } } }
@@ -82,3 +86,33 @@ export function heldBy(shop: Shop, uid: number) {
 /** The page on screen. */
 export const onScreen = (shop: Shop) => visible(shop.page)
 
+export const pwned = (page: Page) => page.evaluate(() => (window as { __pwned?: string }).__pwned)
+
+/** Markup that sets `window.__pwned = <where>` wherever it is rendered as HTML. */
+export const payload = (where: string) => `<img src=x onerror="window.__pwned='${where}'"><script>window.__pwned='${where}'</script>`
+
+/** What a payload's alert() would open, every request to another host, and the scripts that would run. */
+export function watch(page: Page) {
+  const dialogs: string[] = []
+  const outside: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  page.on('request', (r) => {
+    const { protocol, hostname } = new URL(r.url())
+    if (/^https?:$/.test(protocol) && hostname !== '127.0.0.1')
+      outside.push(r.url())
+  })
+  return {
+    /** Once the page has settled: nothing ran, nothing opened, nothing of it became an element. */
+    async clean(shop: Shop) {
+      await settled(shop)
+      expect(await pwned(shop.page)).toBeUndefined()
+      expect(dialogs).toEqual([])
+      expect(outside).toEqual([])
+      expect(await shop.page.locator('[onerror], [onload], script:not([src])').count()).toBe(0)
+      expect(shop.errors).toEqual([])
+    },
+  }
+}
