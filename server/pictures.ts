@@ -110,7 +110,7 @@ const OWN: Record<string, () => string> = {
     + `<rect x="265" y="110" width="160" height="130" rx="10" fill="#ff5a2d"/><rect x="250" y="80" width="190" height="40" rx="8" fill="#ff7a45"/><rect x="333" y="80" width="24" height="160" fill="#ffd48a"/>`
     + stroke('M345 80c-30-40-70-20-40 0M345 80c30-40 70-20 40 0', '#ff7a45', 8)),
   'all-buy-send-sample': () => product('烟台红富士苹果'),
-  'coupon-received': () => svg(120, 120, `<g transform="rotate(-18 60 60)"><circle cx="60" cy="60" r="54" fill="none" stroke="#e5484d" stroke-width="5"/><circle cx="60" cy="60" r="44" fill="none" stroke="#e5484d" stroke-width="2"/>${label(60, 62, 28, '#e5484d', '已领取')}</g>`),
+  'coupon-received': () => stamp('#e5484d', '已领取'),
   'zone-alert-bg': () => svg(560, 640, '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6b4a"/><stop offset="1" stop-color="#e8243b"/></linearGradient></defs><rect width="560" height="640" rx="40" fill="url(#g)"/><path d="M0 200q280 120 560 0" fill="none" stroke="#ffd48a" stroke-width="6"/><circle cx="280" cy="260" r="44" fill="#ffd48a"/>'),
   'member-card': () => memberCard(),
   'order-unpaid': () => lineIcon(`<rect x="8" y="14" width="32" height="24" rx="4"/><path d="M8 22h32M30 30h4"/>`),
@@ -148,6 +148,13 @@ const OWN: Record<string, () => string> = {
   'order-address': () => svg(48, 48, '<path d="M24 4c-8 0-14 6-14 14 0 11 14 26 14 26s14-15 14-26c0-8-6-14-14-14z" fill="#fc3d42"/><circle cx="24" cy="18" r="5" fill="#fff"/>'),
   'successful': () => svg(240, 240, `<circle cx="120" cy="120" r="110" fill="#07c160"/>${stroke('M70 122l34 34 66-70', '#fff', 16)}`),
   'pickup-strip': () => svg(750, 8, '<defs><pattern id="p" width="80" height="8" patternUnits="userSpaceOnUse"><path d="M0 8L10 0h30L30 8z" fill="#e93323"/><path d="M40 8L50 0h30L70 8z" fill="#4a90e2"/></pattern></defs><rect width="750" height="8" fill="url(#p)"/>'),
+  'refund-doing': () => stamp('#fc3d42', '退款中'),
+  'refund-done': () => stamp('#9a9a9a', '已退款'),
+}
+
+/** A round stamp with its words, tilted (a status mark in a card's corner). */
+function stamp(color: string, words: string): string {
+  return svg(120, 120, `<g transform="rotate(-18 60 60)"><circle cx="60" cy="60" r="54" fill="none" stroke="${color}" stroke-width="5"/><circle cx="60" cy="60" r="44" fill="none" stroke="${color}" stroke-width="2"/>${label(60, 62, 28, color, words)}</g>`)
 }
 
 /** An icon of the member privileges: a coloured round with a white glyph. */

@@ -68,7 +68,7 @@ export interface OrderV1 {
   uid: number
   /** Epoch seconds. */
   created: number
-  /** `_status._type`: 0 to 4 (the list's tabs), 9 (may be cancelled like 0), -1 in refund. */
+  /** `_status._type`: 0 to 4 (the list's tabs), 9 (may be cancelled like 0), -1 in refund, -2 refunded. */
   type: number
   /** The server's own status: 0 unpaid, 1 to be shipped, 2 shipped, 3 received, 4 done. */
   status: number
@@ -108,7 +108,11 @@ export const V1_TITLE: Record<number, string> = {
   4: '已完成',
   9: '待支付',
   [-1]: '退款中',
+  [-2]: '已退款',
 }
+
+/** The `_status._type` of an order in refund (-1) or refunded (-2): the refund-order list's, on no status tab. */
+export const isRefundV1 = (order: OrderV1) => order.type === -1 || order.type === -2
 
 /** The order id of each seeded older order (see server/README.md). */
 export const SEED_V1 = {
@@ -132,6 +136,12 @@ export const SEED_V1 = {
   unpaidOlder: 'LO6012',
   /** The second shopper's one order. */
   otherShopper: 'LO6101',
+  /** In refund, pick-up, `pay_price` 12.50: the newest of the twelve on the refund-order list. */
+  refunding: 'LO6201',
+  /** Refunded, pick-up, `pay_price` 12.00. */
+  refunded: 'LO6202',
+  /** The second shopper's refunded order. */
+  otherRefunded: 'LO6102',
 } as const
 
 /** The line key of the `n`th line (from 1) of an order. */
@@ -278,7 +288,7 @@ const SON: Record<number, [number, string]> = {
   4: [4, '已完成'],
 }
 /** The server's `status` of each `_type`. */
-const STATUS: Record<number, number> = { 0: 0, 9: 0, 1: 1, 2: 2, 3: 3, 4: 4 }
+const STATUS: Record<number, number> = { 0: 0, 9: 0, 1: 1, 2: 2, 3: 3, 4: 4, [-1]: 1, [-2]: 1 }
 
 const SF_NODES: [string, string, number][] = [
   ['派送中', '【杭州市】快递员正在为您派送，请保持电话畅通', 3],
@@ -306,6 +316,20 @@ const SEED: SeedOrder[] = [
   { order_id: SEED_V1.doneOlder, type: 4, hoursAgo: 20 * 24, lines: [{ productId: 165, num: 2, replied: true }] },
   { order_id: SEED_V1.unpaidOlder, type: 0, hoursAgo: 25 * 24, lines: [{ productId: 178, num: 1 }] },
   { order_id: SEED_V1.otherShopper, uid: SECOND_USER_UID, type: 2, hoursAgo: 24, lines: [{ productId: 122, num: 1, parcel: { number: 'YD5500012399', company: '韵达快递', nodes: [['运输中', '【上海市】快件已发出', 10]] } }] },
+  // The refund-order list: twelve of the seed shopper's orders in refund (-1) or refunded (-2), on no status tab.
+  { order_id: SEED_V1.refunding, type: -1, hoursAgo: 3 * 24, pickUp: true, coupon: '0.40', lines: [{ productId: 136, num: 1 }] },
+  { order_id: SEED_V1.refunded, type: -2, hoursAgo: 6 * 24, pickUp: true, coupon: '0.90', lines: [{ productId: 136, num: 1 }] },
+  { order_id: 'LO6203', type: -1, hoursAgo: 9 * 24, lines: [{ productId: 121, num: 2 }, { productId: 141, num: 1 }] },
+  { order_id: 'LO6204', type: -2, hoursAgo: 11 * 24, lines: [{ productId: 102, num: 1, vip: 1 }] },
+  { order_id: 'LO6205', type: -2, hoursAgo: 13 * 24, pickUp: true, lines: [{ productId: 144, num: 1 }] },
+  { order_id: 'LO6206', type: -1, hoursAgo: 14 * 24, lines: [{ productId: 125, num: 2, vip: 0 }] },
+  { order_id: 'LO6207', type: -2, hoursAgo: 16 * 24, lines: [{ productId: 163, num: 1 }, { productId: 172, num: 2 }] },
+  { order_id: 'LO6208', type: -2, hoursAgo: 18 * 24, pickUp: true, lines: [{ productId: 151, num: 1 }] },
+  { order_id: 'LO6209', type: -1, hoursAgo: 21 * 24, lines: [{ productId: 174, num: 3 }] },
+  { order_id: 'LO6210', type: -2, hoursAgo: 23 * 24, lines: [{ productId: 183, num: 2, vip: 1 }] },
+  { order_id: 'LO6211', type: -2, hoursAgo: 27 * 24, pickUp: true, lines: [{ productId: 131, num: 1 }] },
+  { order_id: 'LO6212', type: -2, hoursAgo: 30 * 24, lines: [{ productId: 149, num: 2 }] },
+  { order_id: SEED_V1.otherRefunded, uid: SECOND_USER_UID, type: -2, hoursAgo: 4 * 24, lines: [{ productId: 126, num: 1 }] },
 ]
 
 function seedLine(state: State, order: SeedOrder, spec: SeedLine, n: number, now: number): OrderV1Line {

@@ -29,6 +29,7 @@ import poster from './poster.ts'
 import headApply from './headApply.ts'
 import headTools from './headTools.ts'
 import riceMachine from './riceMachine.ts'
+import afterSalesV1 from './afterSalesV1.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -62,4 +63,5 @@ export const families: Family[] = [
   headApply,
   headTools,
   riceMachine,
+  afterSalesV1,
 ]

@@ -3,12 +3,18 @@ import { num, text } from '../context.ts'
 import { refuse } from '../envelope.ts'
 import { route, withMsg } from '../route.ts'
 import type { OrderV1 } from '../data/ordersV1.ts'
-import { expressRecord, orderV1Record, ordersV1Of, ownOrderV1 } from '../data/ordersV1.ts'
+import { expressRecord, isRefundV1, orderV1Record, ordersV1Of, ownOrderV1 } from '../data/ordersV1.ts'
 
-/** The list's `type`: "" every order, "0" to "4" one status (an order at 9 counts as 0). */
+/**
+ * The list's `type`: "" every order of the status tabs, "0" to "4" one status
+ * (an order at 9 counts as 0), "-3" the refund-order list (in refund and
+ * refunded), whose orders are on no status tab.
+ */
 function listFilter(type: string): (order: OrderV1) => boolean {
   if (type === '')
-    return () => true
+    return order => !isRefundV1(order)
+  if (type === '-3')
+    return isRefundV1
   if (!/^[0-4]$/.test(type))
     refuse('订单类型不存在')
   const wanted = Number(type)

@@ -5,7 +5,7 @@
 import { bareGet, passGet as get, passPost as post } from './call'
 import type {
   BalanceRecord, BrandZone, HeadInfo, HeadTask, InvoiceHeader, InvoiceHeaderSave, InvoiceRequest, LineProduct, OrderActionBody, OrderConfirm, OrderDetailQuery, OrderExpress, OrderListQuery,
-  OrderV1, OrderV2Detail, OrderV2Group,
+  OrderV1, OrderV1Comment, OrderV1RefundRequest, OrderV2Detail, OrderV2Group,
   PayOrderInfo, PickProduct, ProductCard, ProductQuery, RechargeOption, RefundRequest, SeckillDays, StoreFeature, StoredValueGroup, Yuan,
 } from './types'
 
@@ -19,9 +19,9 @@ export const orderDel = post('order/del')
 export const getOrderDetail = post<OrderV1>('order/detail')
 export const ordergetExpress = get<OrderExpress>('order/getOrderExpress')
 export const orderProduct = post<{ productInfo: LineProduct, cart_num: number }>('order/product')
-export const orderComment = post('order/comment')
+export const orderComment = post<unknown, OrderV1Comment>('order/comment')
 export const ordeRefundReason = bareGet<string[]>('order/refund/reason')
-export const orderRefundVerify = post('order/refund/verify')
+export const orderRefundVerify = post<unknown, OrderV1RefundRequest>('order/refund/verify')
 export const refundReason = get<string[]>('order/refund/reason')
 
 // Current orders.

@@ -143,4 +143,7 @@ export const PIC = {
   posterClose: pic('poster-close.png'),
   /** The striped edge under a pick-up point, as on a parcel label. */
   pickupStrip: pic('pickup-strip.png'),
+  /** The stamp of a refund-order card: the order is in refund, or its refund is over. */
+  refundDoing: pic('refund-doing.png'),
+  refundDone: pic('refund-done.png'),
 } as const

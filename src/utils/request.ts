@@ -113,7 +113,7 @@ export function getHeader(): Record<string, string> {
 }
 
 /** Fetch within the network time-out; the body is read inside it too. */
-async function fetchText(url: string, init: RequestInit): Promise<{ status: number, text: string }> {
+export async function fetchText(url: string, init: RequestInit): Promise<{ status: number, text: string }> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), settings.requestTimeout)
   try {

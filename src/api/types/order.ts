@@ -42,6 +42,29 @@ export interface OrderV1 {
   cartInfo: OrderV1Line[]
 }
 
+/** The whole-order refund request of the older order API. */
+export interface OrderV1RefundRequest {
+  /** The reason. */
+  text: string
+  /** The note. */
+  refund_reason_wap_explain: string
+  /** The proof pictures' addresses joined by ","; "" when none. */
+  refund_reason_wap_img: string
+  /** The order id. */
+  uni: string
+}
+
+/** The evaluation of an older order line. */
+export interface OrderV1Comment {
+  /** 0 to 5 stars. */
+  product_score: number
+  service_score: number
+  pics: { pics: string }[]
+  /** The line key. */
+  unique: string
+  comment: string
+}
+
 export interface OrderExpress {
   order_express_info?: { logistice_number?: string, logistice_company?: string }
   express?: { status?: string, context: string, time: string }[]

@@ -1,5 +1,4 @@
 import type { OrderV2Detail, OrderV2Group, OrderV2Item } from '@/api/types'
-import { webAddress } from '@/platform'
 import { add, multiply, toMoney } from '@/utils/decimal'
 import { statusValue } from '@/utils/orderKey'
 
@@ -76,15 +75,8 @@ export function mallNumbers(parts: readonly RefundPart[]): string {
   return commaList(pickedLines(parts).map(item => item.orderMallNo))
 }
 
-/**
- * An uploaded picture's address as the page uses it (a picture's source and
- * text of the request): only an `http:` or `https:` address, with any comma
- * escaped so that it cannot split the request's list. "" for anything else.
- */
-export function pictureAddress(url: unknown): string {
-  const address = webAddress(url)
-  return address ? address.href.replace(/,/g, '%2C') : ''
-}
+/** An uploaded picture's address as the page uses it (shared with the older refund and evaluation pages). */
+export { pictureAddress } from '@/utils/pictureAddress'
 
 export interface RefundForm {
   count: number
