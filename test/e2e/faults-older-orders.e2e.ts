@@ -5,7 +5,7 @@ import type { RoadCall } from './fault-road.ts'
 import { address, pathname, settled, toastShown, visible } from './kit.ts'
 import { signIn } from './road.ts'
 import { SEED_V1 } from '../orders-v1.ts'
-import type { OrderV1 } from '../../server/data/ordersV1.ts'
+import { keepOrderV1, putBackOrderV1 } from './older-after-sales.ts'
 
 const LIST = '/pages/users/myOrder/index'
 const DETAIL = '/pages/users/buyDetails/index'
@@ -20,16 +20,6 @@ async function confirmOn(shop: Shop, orderId: string, button: string, question: 
   const dialog = shop.page.locator('.van-dialog:visible').filter({ hasText: question })
   await dialog.getByRole('button', { name: '确定' }).tap()
   await dialog.waitFor({ state: 'hidden' })
-}
-
-const kept = new WeakMap<Shop, OrderV1>()
-/** Keeps the order as the seed has it, to put back what a request whose answer was lost took away. */
-const keep = (shop: Shop, orderId: string) => kept.set(shop, structuredClone(shop.standIn.state.ordersV1.get(orderId)!))
-async function putBack(shop: Shop) {
-  await settled(shop)
-  const order = kept.get(shop)!
-  if (!shop.standIn.state.ordersV1.has(order.order_id))
-    shop.standIn.state.ordersV1.set(order.order_id, structuredClone(order))
 }
 
 const logistics = new WeakMap<Shop, string>()
@@ -48,11 +38,11 @@ const calls: RoadCall[] = [
     path: 'order/cancel',
     setup: async (shop) => {
       await signIn(shop)
-      keep(shop, SEED_V1.unpaid)
+      keepOrderV1(shop, SEED_V1.unpaid)
       await shop.open(`${LIST}?current=1`)
       await expect.poll(() => cards(shop).count()).toBe(3)
     },
-    prepare: putBack,
+    prepare: putBackOrderV1,
     act: shop => confirmOn(shop, SEED_V1.unpaid, '取消订单', '确认取消订单？'),
     ok: async (shop) => {
       await toastShown(shop.page, '取消成功')
@@ -65,11 +55,11 @@ const calls: RoadCall[] = [
     path: 'order/del',
     setup: async (shop) => {
       await signIn(shop)
-      keep(shop, SEED_V1.done)
+      keepOrderV1(shop, SEED_V1.done)
       await shop.open(`${LIST}?current=5`)
       await expect.poll(() => cards(shop).count()).toBe(3)
     },
-    prepare: putBack,
+    prepare: putBackOrderV1,
     act: shop => confirmOn(shop, SEED_V1.done, '删除订单', '确认删除？'),
     // A delete the shop answered without deleting says "删除失败", whatever the reply's msg.
     shows: { refused: { toast: '删除失败' }, login200: { toast: '删除失败' }, malformed: { toast: '删除失败' } },
