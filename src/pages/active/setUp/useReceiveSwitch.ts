@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { editReceive } from '@/api/order'
-import { refusalMessage } from '@/composables'
+import { refusalMessage, useSessionReload } from '@/composables'
 import { feedback } from '@/platform'
 import { useLoginStore } from '@/store'
 import { getTzstatus } from '@/utils/auth'
@@ -33,12 +33,14 @@ export function useReceiveSwitch() {
     feedback.hideLoading()
   }
 
+  let loads = 0
   function load() {
+    const mine = ++loads
     feedback.showLoading({ title: '加载中' })
     timer = setTimeout(closeIndicator, LOADING_MS)
     void store.USERINFO().then((record) => {
       // The record was asked before the head's own change: the change stands.
-      if (!changed)
+      if (!changed && mine === loads)
         on.value = Number(record.tz_is_receive) === 1
     })
   }
@@ -83,6 +85,16 @@ export function useReceiveSwitch() {
         busy.value = false
     }
   }
+
+  // The switch is the head's: once that session ends it goes off (a change on its way is forgotten),
+  // and the next show reads the record of whoever is logged in.
+  useSessionReload(() => {
+    loads++
+    changes++
+    changed = false
+    busy.value = false
+    on.value = false
+  }, load)
 
   if (getCurrentScope())
     onScopeDispose(closeIndicator)

@@ -52,20 +52,20 @@ export function useOlderOrders() {
     const { confirm } = await feedback.modal({ content: QUESTION[kind], showCancel: true, cancelColor: '#999999', confirmColor: '#FF4B48' })
     if (!confirm)
       return
-    let reply: ApiReply | undefined
-    let failed: unknown
+    let answer: { reply: ApiReply } | { failed: unknown }
     try {
-      reply = kind === 'del' ? await orderDel({ uni: id }) : await orderCancel({ id })
+      answer = { reply: kind === 'del' ? await orderDel({ uni: id }) : await orderCancel({ id }) }
     }
     catch (error) {
-      failed = error
+      answer = { failed: error }
     }
     // The list starts again first, whatever the answer: its loading indicator gives way to the message. A
     // cancel or delete whose answer was lost may have been made, and one refused may meet an order gone
     // already: either way the list shows what the server holds.
     void orders.reload()
-    if (failed !== undefined)
-      return Tips({ title: refusalMessage(failed) })
+    if ('failed' in answer)
+      return Tips({ title: refusalMessage(answer.failed) })
+    const { reply } = answer
     if (!isOk(reply))
       return Tips({ title: kind === 'del' ? '删除失败' : refusalMessage(reply) })
     Tips({ title: kind === 'del' ? '删除成功' : String(reply.msg ?? '') })
