@@ -92,20 +92,20 @@ const SEED: SeedOrder[] = [
   { orderNo: SEED_ORDER.otherShopper, uid: SECOND_USER_UID, status: 1, ago: DAY_S, lines: [{ productId: 122, num: 1 }], addressId: ADDRESS.otherUsers },
 ]
 
-function seedOrder(state: State, spec: SeedOrder): Order {
+function seedOrder(state: State, given: SeedOrder): Order {
   const now = nowSeconds(state)
-  const created = now - spec.ago
-  const uid = spec.uid ?? SEED_USER_UID
+  const created = now - given.ago
+  const uid = given.uid ?? SEED_USER_UID
   const user = state.users.get(uid) ?? null
-  const paid = spec.status >= 1 && spec.status <= 5 ? 1 : 0
+  const paid = given.status >= 1 && given.status <= 5 ? 1 : 0
   const parts: OrderPart[] = []
-  for (const line of spec.lines) {
+  for (const line of given.lines) {
     const product = state.products.get(line.productId)!
     const sku = product.skus[line.sku ?? 0]
     const store = storeOf(state, product)
     let part = parts.find(p => p.store.id === store.id)
     if (!part) {
-      part = { orderSubNo: `${spec.orderNo}S${parts.length + 1}`, store, storeUid: product.shopUid, lines: [], goods: '0.00', isOpenInvoice: spec.invoiced ? 1 : 0 }
+      part = { orderSubNo: `${given.orderNo}S${parts.length + 1}`, store, storeUid: product.shopUid, lines: [], goods: '0.00', isOpenInvoice: given.invoiced ? 1 : 0 }
       parts.push(part)
     }
     const unit = unitPrice(sku, user)
@@ -119,18 +119,18 @@ function seedOrder(state: State, spec: SeedOrder): Order {
       unitPrice: unit,
       num: line.num,
       secKillId: 0,
-      orderStatus: spec.status,
-      receivingTime: spec.receivedDaysAgo ? now - spec.receivedDaysAgo * DAY_S : 0,
+      orderStatus: given.status,
+      receivingTime: given.receivedDaysAgo ? now - given.receivedDaysAgo * DAY_S : 0,
       isShowRefund: paid && !line.noRefund ? 0 : 1,
     })
     part.goods = sum(part.goods, times(unit, line.num))
   }
   const goods = sum(...parts.map(p => p.goods))
   const postage = postageFor(goods, 1)
-  const coupon = yuan(spec.coupon ?? 0)
-  const address = state.addresses.get(spec.addressId ?? ADDRESS.home)!
+  const coupon = yuan(given.coupon ?? 0)
+  const address = state.addresses.get(given.addressId ?? ADDRESS.home)!
   return {
-    orderNo: spec.orderNo,
+    orderNo: given.orderNo,
     uid,
     orderKey: '',
     parts,
@@ -145,7 +145,7 @@ function seedOrder(state: State, spec: SeedOrder): Order {
     addressId: address.id,
     mark: '',
     chainsTz: 0,
-    status: spec.status,
+    status: given.status,
     paid,
     payTypeName: paid ? '微信支付' : '',
     payTime: paid ? created + 60 : 0,
@@ -156,8 +156,8 @@ function seedOrder(state: State, spec: SeedOrder): Order {
 }
 
 defineSeed((state) => {
-  for (const spec of SEED)
-    state.orders.set(spec.orderNo, seedOrder(state, spec))
+  for (const given of SEED)
+    state.orders.set(given.orderNo, seedOrder(state, given))
   const refunding = state.orders.get(SEED_ORDER.refunding)!
   const [line] = refunding.parts[0].lines
   line.isShowRefund = 1

@@ -332,8 +332,8 @@ const SEED: SeedOrder[] = [
   { order_id: SEED_V1.otherRefunded, uid: SECOND_USER_UID, type: -2, hoursAgo: 4 * 24, lines: [{ productId: 126, num: 1 }] },
 ]
 
-function seedLine(state: State, order: SeedOrder, spec: SeedLine, n: number, now: number): OrderV1Line {
-  const product = state.products.get(spec.productId)!
+function seedLine(state: State, order: SeedOrder, given: SeedLine, n: number, now: number): OrderV1Line {
+  const product = state.products.get(given.productId)!
   const sku = product.skus[0]
   const [sonType, sonTitle] = SON[order.type] ?? [order.type, V1_TITLE[order.type] ?? '']
   const sent = order.type >= 2 && order.type <= 4
@@ -346,59 +346,59 @@ function seedLine(state: State, order: SeedOrder, spec: SeedLine, n: number, now
     is_optimization: product.is_optimization,
     suk: sku.suk,
     price: sku.price,
-    vipPrice: spec.vip === undefined ? yuan(0) : sku.vip_price,
-    yuePrice: spec.yue ? sku.yue_price : yuan(0),
-    is_vip_statue: spec.vip ?? 0,
-    is_yue_statue: spec.yue ? 1 : 0,
-    cart_num: spec.num,
-    is_reply: spec.replied ? 1 : 0,
+    vipPrice: given.vip === undefined ? yuan(0) : sku.vip_price,
+    yuePrice: given.yue ? sku.yue_price : yuan(0),
+    is_vip_statue: given.vip ?? 0,
+    is_yue_statue: given.yue ? 1 : 0,
+    cart_num: given.num,
+    is_reply: given.replied ? 1 : 0,
     is_send: sent ? 1 : 0,
     son_type: sonType,
-    son_title: spec.replied && sonType === 3 ? '已评价' : sonTitle,
-    parcel: sent && spec.parcel
+    son_title: given.replied && sonType === 3 ? '已评价' : sonTitle,
+    parcel: sent && given.parcel
       ? {
-          number: spec.parcel.number ?? '',
-          company: spec.parcel.company ?? '',
-          nodes: spec.parcel.nodes.map(([status, context, hours]) => ({ status, context, time: shopTime(now - hours * 3600) })),
+          number: given.parcel.number ?? '',
+          company: given.parcel.company ?? '',
+          nodes: given.parcel.nodes.map(([status, context, hours]) => ({ status, context, time: shopTime(now - hours * 3600) })),
         }
       : null,
   }
 }
 
-function seedOrder(state: State, spec: SeedOrder): OrderV1 {
+function seedOrder(state: State, given: SeedOrder): OrderV1 {
   const now = nowSeconds(state)
-  const created = now - spec.hoursAgo * 3600
-  const uid = spec.uid ?? SEED_USER_UID
+  const created = now - given.hoursAgo * 3600
+  const uid = given.uid ?? SEED_USER_UID
   const address = state.addresses.get(uid === SEED_USER_UID ? ADDRESS.home : ADDRESS.otherUsers)!
-  const paid = spec.type === 0 || spec.type === 9 ? 0 : 1
+  const paid = given.type === 0 || given.type === 9 ? 0 : 1
   const order: OrderV1 = {
-    order_id: spec.order_id,
+    order_id: given.order_id,
     uid,
     created,
-    type: spec.type,
-    status: STATUS[spec.type] ?? 0,
+    type: given.type,
+    status: STATUS[given.type] ?? 0,
     paid,
-    shipping_type: spec.pickUp ? 2 : 1,
-    shop_channel_name: spec.channel ?? '栖禾集自营',
-    activity_type: spec.activity_type ?? 0,
-    is_show_refund: spec.refundable ? 0 : 1,
+    shipping_type: given.pickUp ? 2 : 1,
+    shop_channel_name: given.channel ?? '栖禾集自营',
+    activity_type: given.activity_type ?? 0,
+    is_show_refund: given.refundable ? 0 : 1,
     postage: '0.00',
-    coupon: yuan(spec.coupon ?? 0),
+    coupon: yuan(given.coupon ?? 0),
     payType: paid ? '微信支付' : '',
     real_name: address.real_name,
     user_phone: address.phone,
     user_address: addressLine(address),
     pay_time: paid ? created + 120 : 0,
-    pay_form_no: paid ? `420000${String(created).slice(-8)}${spec.order_id.slice(-4)}` : '',
+    pay_form_no: paid ? `420000${String(created).slice(-8)}${given.order_id.slice(-4)}` : '',
     lines: [],
   }
-  order.lines = spec.lines.map((line, i) => seedLine(state, spec, line, i + 1, now))
+  order.lines = given.lines.map((line, i) => seedLine(state, given, line, i + 1, now))
   // Courier postage below 59.00 of goods, as the shop charges it.
-  if (!spec.pickUp && Number(goodsTotal(order)) < 59)
+  if (!given.pickUp && Number(goodsTotal(order)) < 59)
     order.postage = '6.00'
   return order
 }
 
 defineSeed((state) => {
-  state.ordersV1 = new Map(SEED.map(spec => [spec.order_id, seedOrder(state, spec)]))
+  state.ordersV1 = new Map(SEED.map(given => [given.order_id, seedOrder(state, given)]))
 })

@@ -9,6 +9,7 @@ import type { ConsoleMessage, Locator, Page } from 'playwright-core'
 import type { StandIn } from '../../server/app.ts'
 import type { RecordedRequest } from '../../server/state.ts'
 import type { Shop } from './harness.ts'
+import { setTimeout as pause } from 'node:timers/promises'
 
 type ShellWindow = Window & { __shell: { nav: { currentPages(): { path: string }[] } } }
 
@@ -139,7 +140,7 @@ async function until<T>(check: () => T | undefined | Promise<T | undefined>, exp
       return found
     if (Date.now() > deadline)
       throw new Error(`${explain()} (after ${timeout} ms)`)
-    await new Promise(resolve => setTimeout(resolve, POLL_MS))
+    await pause(POLL_MS)
   }
 }
 

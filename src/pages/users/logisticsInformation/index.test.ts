@@ -77,7 +77,7 @@ describe('the logistics page', () => {
     const page = await open(setStringify(line), SEED_V1.shipped)
     expect(page.wrapper.find('.line .name').text()).toBe('<img src=x onerror=alert(1)>')
     expect(page.wrapper.find('.line .name img[onerror]').exists()).toBe(false)
-    expect(page.wrapper.find('.line .spec').text()).toBe('')
+    expect(page.wrapper.find('.line .sku').text()).toBe('')
     expect(page.wrapper.find('.line img.picture').attributes('src')).toBe('javascript:alert(1)')
   })
 

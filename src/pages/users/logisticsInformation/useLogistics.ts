@@ -51,7 +51,7 @@ export function useLogistics() {
       badges: { is_optimization: son.is_optimization },
       name: text(son.product_name),
       channel: text(product.channel_id),
-      spec: text(son.product_spec),
+      sku: text(son.product_spec),
     }
   })
 
