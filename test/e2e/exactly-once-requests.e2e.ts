@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator } from 'playwright-core'
 import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
 import { NETWORK_ERROR, pageErrors, spinners } from './fault-road.ts'
-import { frames, pathname, settled, textOf, toastShown, visible, waitForReply } from './kit.ts'
+import { tapAsHurried, tapCases } from './taps.ts'
+import type { MakingButton } from './taps.ts'
+import { pathname, settled, textOf, toastShown, visible, waitForReply } from './kit.ts'
 import { signIn } from './road.ts'
 import { HEADERS, HEADER_PAGE, ORDER_DETAIL, SHIPPED, fillRefund, invoiceReady, openRefund } from './after-sales.ts'
 import { APPLY_CONTEXT, applyButton, fillForm, openFromMyTab } from './head-road.ts'
@@ -22,20 +23,7 @@ const asked = (shop: Shop, path: string) => shop.standIn.state.requests.filter(r
 const feeOrders = (shop: Shop) => [...shop.standIn.state.payOrders.values()].filter(o => o.source === 'team' && o.uid === 1001)
 const latestKey = (shop: Shop) => [...shop.standIn.state.confirmations.keys()].at(-1)
 
-/** A button that makes something, and what it made. */
-interface Button {
-  name: string
-  path: string | ((shop: Shop) => string)
-  /** Opens the page with the button ready to tap. */
-  open(shop: Shop): Promise<unknown>
-  button(shop: Shop): Locator
-  /** The records of the kind the button makes, read from the shop. */
-  made(shop: Shop): unknown[]
-  /** The page after the one success. */
-  done(shop: Shop): Promise<unknown>
-}
-
-const buttons: Button[] = [
+const buttons: MakingButton[] = [
   {
     name: '"确认退款"',
     path: 'order/v2/refund/verify',
@@ -137,11 +125,7 @@ const buttons: Button[] = [
   },
 ]
 
-/** A tap that finds the button gone (the dialog closed, the page replaced) is one the shopper could not make either. */
-const tapIfThere = (button: Locator) => button.tap({ timeout: 500 }).catch(() => undefined)
-
-const TAPS = ['a burst of taps', 'taps while the request is delayed'] as const
-const CASES = buttons.flatMap(b => TAPS.map(taps => [`${b.name}: ${taps}`, b, taps] as const))
+const CASES = tapCases(buttons)
 
 describe('one tap, one request, one record', () => {
   const shop = useShop(APPLY_CONTEXT)
@@ -151,24 +135,7 @@ describe('one tap, one request, one record', () => {
     const path = typeof b.path === 'function' ? b.path(shop) : b.path
     const before = b.made(shop).length
     const sent = asked(shop, path)
-    if (taps === 'a burst of taps') {
-      // Five taps faster than a finger, within one frame, then a real tap straight after.
-      await b.button(shop).evaluate((el) => {
-        for (let i = 0; i < 5; i++)
-          (el as HTMLElement).click()
-      })
-      await tapIfThere(b.button(shop))
-    }
-    else {
-      shop.fault({ path, delayMs: 1500, times: 1 })
-      await b.button(shop).tap()
-      await expect.poll(() => asked(shop, path)).toBe(sent + 1)
-      // Taps spread over drawn frames while the reply is held.
-      for (let i = 0; i < 4; i++) {
-        await frames(shop.page)
-        await tapIfThere(b.button(shop))
-      }
-    }
+    await tapAsHurried(shop, () => b.button(shop), path, taps)
     await b.done(shop)
     // Whatever a stray tap set off has had its answer.
     await settled(shop)

@@ -22,6 +22,19 @@ async function confirmOn(shop: Shop, orderId: string, button: string, question: 
   await dialog.waitFor({ state: 'hidden' })
 }
 
+/**
+ * Puts the order back (see `putBackOrderV1`) and makes sure its card shows:
+ * the list asked again after a failure may have met the shop after it took
+ * the order whose answer was lost, and then the card went.
+ */
+const cardBack = (orderId: string, list: string) => async (shop: Shop) => {
+  await putBackOrderV1(shop)
+  if (await card(shop, orderId).count() === 0) {
+    await shop.open(list)
+    await expect.poll(() => card(shop, orderId).count()).toBe(1)
+  }
+}
+
 const logistics = new WeakMap<Shop, string>()
 
 const calls: RoadCall[] = [
@@ -42,7 +55,7 @@ const calls: RoadCall[] = [
       await shop.open(`${LIST}?current=1`)
       await expect.poll(() => cards(shop).count()).toBe(3)
     },
-    prepare: putBackOrderV1,
+    prepare: cardBack(SEED_V1.unpaid, `${LIST}?current=1`),
     act: shop => confirmOn(shop, SEED_V1.unpaid, '取消订单', '确认取消订单？'),
     ok: async (shop) => {
       await toastShown(shop.page, '取消成功')
@@ -59,7 +72,7 @@ const calls: RoadCall[] = [
       await shop.open(`${LIST}?current=5`)
       await expect.poll(() => cards(shop).count()).toBe(3)
     },
-    prepare: putBackOrderV1,
+    prepare: cardBack(SEED_V1.done, `${LIST}?current=5`),
     act: shop => confirmOn(shop, SEED_V1.done, '删除订单', '确认删除？'),
     // A delete the shop answered without deleting says "删除失败", whatever the reply's msg.
     shows: { refused: { toast: '删除失败' }, login200: { toast: '删除失败' }, malformed: { toast: '删除失败' } },

@@ -6,6 +6,7 @@ import { captureConsole, pathname, requests, settled, title, visible, waitForRep
 import { scrollToEnd } from './scroll.ts'
 import { APPLY, APPLY_CONTEXT, MY, applyButton, fillForm } from './head-road.ts'
 import { uploadProof } from './older-after-sales.ts'
+import { logInOnPage } from './road.ts'
 import { XM_CATEGORIES, XM_FIXTURE } from '../../server/data/xiaomi.ts'
 import { SEED_V1 } from '../orders-v1.ts'
 
@@ -17,20 +18,12 @@ const [WEARABLES] = DIGITAL.list
 
 /** Logs in through the phone login, with the code "sent by SMS"; gives the code and the token. */
 async function phoneLogin(shop: Shop): Promise<{ code: string, token: string }> {
-  const page = shop.page
   await shop.open(LOGIN)
-  const login = visible(page)
-  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await login.getByRole('button', { name: '获取验证码' }).tap()
-  await expect.poll(() => login.locator('.phone-login-countdown').count()).toBe(1)
-  const code = (await (await fetch(`${shop.url}/__test/login/code?phone=13800138000`)).json() as { data: string }).data
-  await login.getByPlaceholder('请输入验证码').fill(code)
-  await login.getByRole('checkbox').tap()
-  await login.getByRole('button', { name: '登录' }).tap()
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('shop:token') ?? '""') as string)).not.toBe('')
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('shop:token') ?? '""') as string)
+  const code = await logInOnPage(shop)
+  const token = () => shop.page.evaluate(() => JSON.parse(localStorage.getItem('shop:token') ?? '""') as string)
+  await expect.poll(token).not.toBe('')
   await waitForReply(shop, 'user')
-  return { code, token }
+  return { code, token: await token() }
 }
 
 describe('the debug log of the partner channel, the head application and the older after-sales', () => {
