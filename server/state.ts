@@ -55,7 +55,7 @@ export interface RecordedRequest {
   body: unknown
   /** "Bearer", "Sys" or "" : the kind of token header the call carried. */
   auth: string
-  /** The uid of a valid Bearer token, 0 otherwise. */
+  /** The uid of a valid Bearer token (or of the bare token the older upload control sends), 0 otherwise. */
   uid: number
   /** When the request came in (ms, the real clock). */
   at: number

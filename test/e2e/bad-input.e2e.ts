@@ -8,6 +8,7 @@ import { payload, pwned, watch } from './drills.ts'
 
 const HOME = '/pages/tabBar/homeApp/home'
 const DETAILS = '/pages/users/detailsOrder/index'
+
 describe('hostile server texts on the buying road', () => {
   const shop = useShop()
 

@@ -81,13 +81,22 @@ export interface RoadCall {
   /** Once per test: sign in, make the data, open the page of a tapped call. */
   setup?(shop: Shop): Promise<unknown>
   /**
+   * Before each fault is armed, and before the retry: brings the phone back to
+   * where the call is made, for a tapped call whose failure leaves the page
+   * (a refusal that leads home).
+   */
+  prepare?(shop: Shop): Promise<unknown>
+  /**
    * Makes the call. A call made while a page loads opens that page afresh
    * (`reopens`); a tapped one taps on the page that stays.
    */
   act(shop: Shop): Promise<unknown>
   reopens?: boolean
-  /** What differs from a page that shows every refusal's `msg`. */
-  shows?: Partial<Record<Exclude<FaultKind, 'notice'>, Shown>>
+  /**
+   * What differs from a page that shows every refusal's `msg` (and, for a call
+   * made past the request layer, such as the picture upload, the notice too).
+   */
+  shows?: Partial<Record<FaultKind, Shown>>
   /** Asks again on the faulted page, as a shopper would (default: `act`). */
   retry?(shop: Shop): Promise<unknown>
   /** Asserts what the page shows once the call has succeeded. */
@@ -197,10 +206,11 @@ export async function drill(shop: Shop, call: RoadCall): Promise<void> {
   let lastToast = ''
   for (const kind of FAULT_KINDS) {
     const label = `${call.name} / ${kind}`
-    const shown: Shown | 'notice' = kind === 'notice' ? 'notice' : call.shows?.[kind] ?? SHOWN[kind]
+    const shown: Shown | 'notice' = kind === 'notice' ? call.shows?.notice ?? 'notice' : call.shows?.[kind] ?? SHOWN[kind]
     // The same text twice in a row: the first toast must have gone, or the second could not be told apart.
     if (!call.reopens && typeof shown === 'object' && 'toast' in shown && shown.toast === lastToast)
       await expect.poll(() => toasts(page).count(), { timeout: 4000 }).toBe(0)
+    await call.prepare?.(shop)
     const path = pathOf()
     const before = asked(shop, path, call.fields)
     const mark = call.reopens ? 0 : await seenCount(page)
@@ -217,12 +227,14 @@ export async function drill(shop: Shop, call: RoadCall): Promise<void> {
     expect(shop.standIn.state.faults, `${label}: the fault caught one request`).toEqual([])
     expect(pageErrors(shop), label).toEqual([])
     if (call.retryEach) {
+      await call.prepare?.(shop)
       await (call.retry ?? call.act)(shop)
       await call.ok(shop)
       lastToast = ''
     }
   }
   if (!call.retryEach) {
+    await call.prepare?.(shop)
     await (call.retry ?? call.act)(shop)
     await call.ok(shop)
   }
