@@ -5,7 +5,9 @@
 //    its static imports, and every script and stylesheet Chromium fetched
 //    before the home page had rendered (a chunk the first render imports on
 //    its way counts too), each with its own static imports;
-//  - no page's own chunk (JS + its CSS) is over PAGE_BUDGET gzip;
+//  - no page's own chunk (JS + its CSS) is over PAGE_BUDGET gzip, and all
+//    page chunks together (each file once) are printed, so that growth shows
+//    from one run to the next;
 //  - the production output holds neither the debug log nor the payment
 //    simulator. The same texts must be found in the end-to-end build (when it
 //    is there), so a text that no longer exists cannot pass for a clean build.
@@ -53,13 +55,16 @@ for (const f of home.files)
 if (homeBytes > HOME_BUDGET)
   failures.push(`the home route is ${kb(homeBytes)} gzip, over ${kb(HOME_BUDGET)}`)
 
-const pages = pageChunks(manifest).map(p => ({ ...p, bytes: [p.file, ...p.css].reduce((s, f) => s + gzipSize(dist, f), 0) }))
+const pages = pageChunks(manifest, dist).map(p => ({ ...p, bytes: [p.file, ...p.css].reduce((s, f) => s + gzipSize(dist, f), 0) }))
 pages.sort((a, b) => b.bytes - a.bytes)
 console.log(`largest page chunks (budget ${kb(PAGE_BUDGET)} each):`)
 for (const p of pages.slice(0, 5))
   console.log(`  ${kb(p.bytes).padStart(9)}  ${p.source}`)
 for (const p of pages.filter(p => p.bytes > PAGE_BUDGET))
   failures.push(`${p.source} is ${kb(p.bytes)} gzip, over ${kb(PAGE_BUDGET)}`)
+// A chunk that holds several pages, or a stylesheet several share, counts once.
+const pageFiles = new Set(pages.flatMap(p => [p.file, ...p.css]))
+console.log(`all page chunks: ${kb([...pageFiles].reduce((sum, f) => sum + gzipSize(dist, f), 0))} gzip for ${pages.length} pages in ${pageFiles.size} files`)
 
 const texts = (dir: string) => [...readdirSync(join(dir, 'assets')).filter(f => /\.(js|css|html)$/.test(f)).map(f => join('assets', f)), 'index.html']
   .map(file => ({ file, text: readFileSync(join(dir, file), 'utf8') }))

@@ -4,5 +4,5 @@ export function readManifest(dist: string): Manifest
 export function gzipSize(dist: string, file: string): number
 export function staticClosure(manifest: Manifest, key: string, files?: Set<string>): Set<string>
 export function homeRoute(manifest: Manifest, fetched?: readonly string[]): { files: string[] }
-export function pageChunks(manifest: Manifest): { source: string, file: string, css: string[] }[]
+export function pageChunks(manifest: Manifest, dist?: string): { source: string, file: string, css: string[] }[]
 export function kb(bytes: number): string
