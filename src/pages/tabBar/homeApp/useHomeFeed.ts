@@ -1,4 +1,4 @@
-import { computed, effectScope, onScopeDispose, shallowRef } from 'vue'
+import { computed, effectScope, markRaw, onScopeDispose, shallowRef } from 'vue'
 import type { EffectScope } from 'vue'
 import { getActivityTag, getHomeActivity } from '@/api/public'
 import type { ActivityInfo, ActivityTag, FeedGoods } from '@/api/types'
@@ -34,7 +34,8 @@ export function useHomeFeed() {
     return usePagedList<FeedGoods>({
       reachBottom: false,
       pageSize: FEED_PAGE,
-      load: async page => pageRows<FeedGoods, ActivityInfo>(await getHomeActivity({ page, limit: FEED_PAGE, id: tag.tid }), d => d?.goods?.list),
+      // The cards only show a product: its record stays plain (no reactive copy of each field), so a long feed stays light.
+      load: async page => pageRows<FeedGoods, ActivityInfo>(await getHomeActivity({ page, limit: FEED_PAGE, id: tag.tid }), d => d?.goods?.list).map(markRaw),
     })
   }
 
