@@ -19,6 +19,7 @@ const PUBLIC = [
   'POST address/getmytz',
   'GET __standin/geocode',
   'GET product/detail/:id',
+  'GET product/v2/code/:id',
   'GET products',
   'GET featureProductList',
   'GET product/hot',
@@ -38,6 +39,7 @@ const PUBLIC = [
   'GET product/productPackageDetail',
   'GET /product/productShare',
   'GET getDoubleElevenConfig',
+  'POST getRiceMachineRealUrl',
   'POST coupon/activityCouponList',
   'POST user/get_tzlist',
   'POST team/getLeadShop',
@@ -45,6 +47,10 @@ const PUBLIC = [
   'POST product/jdCategory',
   'GET product/jdGoodsSearch',
   'POST product/cpsLoginLink',
+  'GET product/xmCategory',
+  'GET product/xmGoodsSearch',
+  'GET product/xmProductDetail',
+  'GET product/xmLoginLink',
   'GET user/MemberGradeList',
 ]
 

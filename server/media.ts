@@ -13,10 +13,17 @@ const DOCS: Record<string, { title: string, body: string }> = {
 }
 
 export function mediaRoutes(app: StandInApp, uploads: () => Map<string, { type: string, bytes: Uint8Array }>): void {
+  // Every picture may be drawn on a canvas of another origin and exported from it (the posters),
+  // which a browser allows only for a picture its host sends with CORS.
   app.get('/media/pic/:name', (c) => {
-    return c.body(drawPicture(c.req.param('name')), 200, {
+    const name = c.req.param('name')
+    // A picture the host has lost (the product poster's missing-picture fixture).
+    if (name.startsWith('missing-'))
+      return c.text('not found', 404, { 'access-control-allow-origin': '*' })
+    return c.body(drawPicture(name), 200, {
       'content-type': 'image/svg+xml',
       'cache-control': 'public, max-age=86400',
+      'access-control-allow-origin': '*',
     })
   })
   app.get('/media/doc/:name', (c) => {

@@ -70,6 +70,7 @@ const OWN: Record<string, () => string> = {
   'expired-coupons-empty': () => svg(336, 336, '<path d="M48 108h240v36a24 24 0 0 0 0 48v36H48v-36a24 24 0 0 0 0-48z" fill="#f2f2f2"/><path d="M120 112v112" stroke="#e2e2e2" stroke-width="6" stroke-dasharray="12 10"/><circle cx="226" cy="168" r="34" fill="none" stroke="#d6d6d6" stroke-width="6"/>' + stroke('M206 168h40', '#d6d6d6', 6)),
   'coupon-give-share': () => svg(500, 400, '<rect width="500" height="400" fill="#fc3d42"/><path d="M70 130h360v50a30 30 0 0 0 0 60v50H70v-50a30 30 0 0 0 0-60z" fill="#fff3e8"/>'
     + label(250, 190, 44, '#fc3d42', '送您一张优惠券') + label(250, 250, 26, '#b5651d', '满满的新年祝福', 'normal')),
+  'poster-close': () => svg(48, 48, stroke('M14 14l20 20M34 14L14 34', '#999', 3)),
   'banner-close': () => svg(48, 48, `<circle cx="24" cy="24" r="20" fill="rgba(0,0,0,.35)"/>${stroke('M16 16l16 16M32 16L16 32', '#fff', 4)}`),
   'share-arrow': () => svg(96, 96, stroke('M18 82C22 46 44 28 74 24', '#fff', 6) + stroke('M60 12l16 12-12 16', '#fff', 6)),
   'share-icon': () => svg(48, 48, stroke('M16 26v10h16V26M24 10v18M18 16l6-6 6 6', '#333', 3)),
@@ -109,7 +110,7 @@ const OWN: Record<string, () => string> = {
     + `<rect x="265" y="110" width="160" height="130" rx="10" fill="#ff5a2d"/><rect x="250" y="80" width="190" height="40" rx="8" fill="#ff7a45"/><rect x="333" y="80" width="24" height="160" fill="#ffd48a"/>`
     + stroke('M345 80c-30-40-70-20-40 0M345 80c30-40 70-20 40 0', '#ff7a45', 8)),
   'all-buy-send-sample': () => product('烟台红富士苹果'),
-  'coupon-received': () => svg(120, 120, `<g transform="rotate(-18 60 60)"><circle cx="60" cy="60" r="54" fill="none" stroke="#e5484d" stroke-width="5"/><circle cx="60" cy="60" r="44" fill="none" stroke="#e5484d" stroke-width="2"/>${label(60, 62, 28, '#e5484d', '已领取')}</g>`),
+  'coupon-received': () => stamp('#e5484d', '已领取'),
   'zone-alert-bg': () => svg(560, 640, '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6b4a"/><stop offset="1" stop-color="#e8243b"/></linearGradient></defs><rect width="560" height="640" rx="40" fill="url(#g)"/><path d="M0 200q280 120 560 0" fill="none" stroke="#ffd48a" stroke-width="6"/><circle cx="280" cy="260" r="44" fill="#ffd48a"/>'),
   'member-card': () => memberCard(),
   'order-unpaid': () => lineIcon(`<rect x="8" y="14" width="32" height="24" rx="4"/><path d="M8 22h32M30 30h4"/>`),
@@ -141,11 +142,32 @@ const OWN: Record<string, () => string> = {
   'member-perk-coupon': () => perkIcon('#ff4d4f', `<rect x="22" y="34" width="52" height="30" rx="5" fill="#fff"/>${label(48, 50, 18, '#ff4d4f', '券')}`),
   'member-perk-rice': () => perkIcon('#d9a21b', '<path d="M28 50h40c0 12-9 20-20 20s-20-8-20-20z" fill="#fff"/><ellipse cx="48" cy="48" rx="20" ry="5" fill="#fff"/><circle cx="42" cy="40" r="3" fill="#fff"/><circle cx="50" cy="36" r="3" fill="#fff"/><circle cx="56" cy="41" r="3" fill="#fff"/>'),
   'member-perk-price': () => perkIcon('#7a5bb5', `<path d="M30 30h22l16 16-20 20-18-18z" fill="#fff"/><circle cx="38" cy="38" r="4" fill="#7a5bb5"/>`),
+  'cart-empty': () => cartEmpty(),
+  'cart-shop': () => svg(48, 48, `${stroke('M8 18l4-10h24l4 10', '#333', 3)}${stroke('M8 18c0 4 3 6 6.5 6S21 22 21 18c0 4 3 6 6.5 6S34 22 34 18c0 4 3 6 6 6', '#333', 3)}${stroke('M11 25v15h26V25M20 40v-9h8v9', '#333', 3)}`),
+  'older-orders-empty': () => empty('暂无订单'),
+  'order-address': () => svg(48, 48, '<path d="M24 4c-8 0-14 6-14 14 0 11 14 26 14 26s14-15 14-26c0-8-6-14-14-14z" fill="#fc3d42"/><circle cx="24" cy="18" r="5" fill="#fff"/>'),
+  'successful': () => svg(240, 240, `<circle cx="120" cy="120" r="110" fill="#07c160"/>${stroke('M70 122l34 34 66-70', '#fff', 16)}`),
+  'pickup-strip': () => svg(750, 8, '<defs><pattern id="p" width="80" height="8" patternUnits="userSpaceOnUse"><path d="M0 8L10 0h30L30 8z" fill="#e93323"/><path d="M40 8L50 0h30L70 8z" fill="#4a90e2"/></pattern></defs><rect width="750" height="8" fill="url(#p)"/>'),
+  'refund-doing': () => stamp('#fc3d42', '退款中'),
+  'refund-done': () => stamp('#9a9a9a', '已退款'),
+}
+
+/** A round stamp with its words, tilted (a status mark in a card's corner). */
+function stamp(color: string, words: string): string {
+  return svg(120, 120, `<g transform="rotate(-18 60 60)"><circle cx="60" cy="60" r="54" fill="none" stroke="${color}" stroke-width="5"/><circle cx="60" cy="60" r="44" fill="none" stroke="${color}" stroke-width="2"/>${label(60, 62, 28, color, words)}</g>`)
 }
 
 /** An icon of the member privileges: a coloured round with a white glyph. */
 function perkIcon(fill: string, body: string): string {
   return svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${fill}"/>${body}`)
+}
+
+/** The empty cart: an empty trolley over its words, 414 × 336. */
+function cartEmpty(): string {
+  return svg(414, 336, '<ellipse cx="207" cy="250" rx="130" ry="14" fill="#f2f2f2"/>'
+    + stroke('M96 82h34l30 118h132l24-86H142', '#d8d8d8', 12)
+    + '<circle cx="176" cy="232" r="16" fill="#d8d8d8"/><circle cx="272" cy="232" r="16" fill="#d8d8d8"/>'
+    + label(207, 300, 26, '#bbb', '购物车还是空的', 'normal'))
 }
 
 /**
@@ -256,9 +278,36 @@ function tile(title: string): string {
     + `<rect x="130" y="222" width="140" height="38" rx="19" fill="${DEEP[i]}"/>${label(200, 241, 22, '#fff', '去看看 ›')}`)
 }
 
-/** What a product looks like, by a word of its name: snacks, daily goods, grain, drinks, bottles, eggs and meat, greens, fruit, or a bag. */
-function motif(name: string, color: string): string {
+/** A device by a word of its name, drawn around (0, 0); "" for anything else. */
+function gadget(name: string, color: string): string {
+  if (/手机|平板|Pad/.test(name)) {
+    const w = /平板|Pad/.test(name) ? 150 : 96
+    return `<rect x="${-w / 2}" y="-92" width="${w}" height="184" rx="18" fill="#333"/><rect x="${-w / 2 + 8}" y="-80" width="${w - 16}" height="150" rx="8" fill="${color}" opacity=".55"/><circle cx="0" cy="80" r="6" fill="#777"/>`
+  }
+  if (/手环|手表|Watch/.test(name))
+    return `<rect x="-26" y="-96" width="52" height="192" rx="22" fill="${color}" opacity=".45"/><rect x="-46" y="-46" width="92" height="92" rx="${/手表|Watch/.test(name) ? 46 : 24}" fill="#333"/><rect x="-36" y="-36" width="72" height="72" rx="${/手表|Watch/.test(name) ? 36 : 16}" fill="#1c1c1c"/><path d="M-14 4h10l6-14 8 24 6-10h10" fill="none" stroke="${color}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`
+  if (/耳机|Buds/.test(name))
+    return `<path d="M-64 30v-30a64 64 0 0 1 128 0v30" fill="none" stroke="#333" stroke-width="12" stroke-linecap="round"/><rect x="-86" y="12" width="40" height="66" rx="16" fill="${color}"/><rect x="46" y="12" width="40" height="66" rx="16" fill="${color}"/>`
+  if (/音箱/.test(name))
+    return `<rect x="-60" y="-86" width="120" height="176" rx="48" fill="#fff" stroke="${color}" stroke-width="6"/><circle cx="0" cy="22" r="34" fill="${color}" opacity=".4"/><circle cx="0" cy="22" r="12" fill="${color}"/><circle cx="0" cy="-50" r="10" fill="${color}" opacity=".6"/>`
+  if (/充电|电饭煲|水壶|破壁机|炸锅|电磁炉|净化器|扫地|扫拖|加湿器|风扇|吹风机|牙刷|路由|摄像|台灯|微波炉|电暖器|豆浆机|压力锅|鼠标|扩展坞|U盘/.test(name))
+    return `<rect x="-78" y="-70" width="156" height="150" rx="30" fill="#fff" stroke="${color}" stroke-width="6"/><rect x="-50" y="-44" width="100" height="40" rx="10" fill="${color}" opacity=".3"/><circle cx="0" cy="40" r="22" fill="none" stroke="${color}" stroke-width="6"/><path d="M0 26v14" stroke="${color}" stroke-width="6" stroke-linecap="round"/>`
+  return ''
+}
+
+/**
+ * What a product looks like, by a word of its name: devices (phones and
+ * tablets, wearables, audio, household appliances), snacks, daily goods,
+ * grain, drinks, bottles, eggs and meat, greens, fruit, home textiles and
+ * storage, or a bag. A leading brand word ("小米", "米家") does not make it
+ * grain.
+ */
+function motif(fullName: string, color: string): string {
   const at = (body: string) => `<g transform="translate(200 160)">${body}</g>`
+  const name = fullName.replace(/(^|\s)(小米|米家)/g, '$1')
+  const device = gadget(name, color)
+  if (device)
+    return at(device)
   if (/饼|干|片|坚果|面筋|松子|琪玛|脯|糕|零食/.test(name))
     return at(`<path d="M-70-70h140l-10 150h-120z" fill="#fff" stroke="${color}" stroke-width="6"/><path d="M-70-70l10-16h120l10 16" fill="none" stroke="${color}" stroke-width="6"/><circle cx="0" cy="10" r="30" fill="${color}" opacity=".35"/>`)
   if (/纸|液|洁|皂|膏|保鲜|巾/.test(name))
@@ -278,6 +327,10 @@ function motif(name: string, color: string): string {
     const fruit = /苹果|莓|车厘子|荔枝|枣/.test(name) ? '#e5484d' : /橙|柑|芒|桃|蕉|榴莲|凤梨/.test(name) ? '#f08c2e' : '#5aa02c'
     return at(`<circle cx="0" cy="14" r="78" fill="#fff" stroke="${fruit}" stroke-width="6"/><circle cx="0" cy="14" r="75" fill="${fruit}" opacity=".3"/><circle cx="-26" cy="-14" r="16" fill="#fff" opacity=".9"/><path d="M0-64q4-26 24-34" fill="none" stroke="#6b4a2b" stroke-width="6" stroke-linecap="round"/><path d="M8-74q34-26 56-4q-28 22-56 4z" fill="#7cc46a"/>`)
   }
+  if (/枕|被|床垫|毛毯/.test(name))
+    return at(`<rect x="-90" y="-50" width="180" height="110" rx="46" fill="#fff" stroke="${color}" stroke-width="6"/><path d="M-60-20q60 30 120 0M-60 30q60-30 120 0" fill="none" stroke="${color}" stroke-width="4" opacity=".5"/>`)
+  if (/收纳|箱|衣架|垃圾桶/.test(name))
+    return at(`<path d="M-80-30h160l-12 110h-136z" fill="#fff" stroke="${color}" stroke-width="6"/><rect x="-90" y="-54" width="180" height="28" rx="8" fill="${color}" opacity=".35"/><rect x="-24" y="0" width="48" height="14" rx="7" fill="${color}" opacity=".5"/>`)
   return at(`<path d="M-70-40h140l-10 130h-120z" fill="#fff" stroke="${color}" stroke-width="6"/><path d="M-34-40v-14a34 34 0 0 1 68 0v14" fill="none" stroke="${color}" stroke-width="6"/>`)
 }
 

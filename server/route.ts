@@ -76,12 +76,12 @@ export function registeredRoutes(app: StandInApp): readonly RouteEntry[] {
   return registries.get(app) ?? []
 }
 
-function who(c: StandInContext, spec: Who | undefined): User | null | undefined {
-  if (spec === undefined)
+function who(c: StandInContext, given: Who | undefined): User | null | undefined {
+  if (given === undefined)
     return undefined
-  if (spec === 'optional')
+  if (given === 'optional')
     return caller(c)
-  return spec === true ? needUser(c) : spec(c)
+  return given === true ? needUser(c) : given(c)
 }
 
 async function readForm(c: StandInContext, method: Method, options: RouteOptions): Promise<Form> {

@@ -150,6 +150,35 @@ export function createState(): State {
     balance: '0.00',
     spread_info: null,
   })
+  // Head applicants: one under review, one rejected.
+  state.users.set(1004, {
+    uid: 1004,
+    phone: '13800138003',
+    nickname: '赵小满',
+    avatar: '/media/pic/avatar-1004.svg',
+    mid: 'M1004',
+    tz_mid: 'TZ1004',
+    invitationCode: 'INV1004',
+    member_grade: 0,
+    myTz: 0,
+    tz_status: 0,
+    balance: '0.00',
+    spread_info: null,
+  })
+  state.users.set(1005, {
+    uid: 1005,
+    phone: '13800138004',
+    nickname: '钱多多',
+    avatar: '/media/pic/avatar-1005.svg',
+    mid: 'M1005',
+    tz_mid: 'TZ1005',
+    invitationCode: 'INV1005',
+    member_grade: 0,
+    myTz: 0,
+    tz_status: 2,
+    balance: '0.00',
+    spread_info: null,
+  })
   for (const step of seedSteps)
     step(state)
   return state

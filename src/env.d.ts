@@ -27,6 +27,9 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOME_URL: string
   readonly VITE_MAP_URL: string
   readonly VITE_PAY_SIMULATOR: string
+  readonly VITE_PAY_PROVIDER_ORIGIN: string
+  readonly VITE_PAY_JUMP_ORDERS_URL: string
+  readonly VITE_PAY_JUMP_MY_URL: string
 }
 
 interface ImportMeta {

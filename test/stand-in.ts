@@ -3,6 +3,9 @@ import { createStandIn } from '../server/app.ts'
 import type { StandIn } from '../server/app.ts'
 import type { Fault, RecordedRequest } from '../server/state.ts'
 
+/** The cart lines a test made (the seed carts' lines left out). */
+export { addedCartLines } from '../server/data/cart.ts'
+
 export interface StandInHandle {
   readonly standIn: StandIn
   /** Arms a fault (see the stand-in's test controls). */

@@ -79,6 +79,49 @@ export function areaTree(): AreaNode[] {
   return build()
 }
 
+/**
+ * Two provinces only the head application's tree (`address/allArea`) has, so
+ * that its picker meets missing levels: Hong Kong has no cities here, and
+ * Hainan's first city, Sansha, has no districts (its second city has all four levels).
+ */
+const APPLY_EXTRA: AreaNode[] = [
+  { name: '香港特别行政区', code: 810000 },
+  { name: '海南省', code: 460000, citys: [
+    { name: '三沙市', code: 460300 },
+    { name: '海口市', code: 460100, areas: [
+      { name: '龙华区', code: 460106, areas: [{ name: '中山街道', code: 460106001 }, { name: '滨海街道', code: 460106002 }] },
+      { name: '美兰区', code: 460108, areas: [{ name: '海甸街道', code: 460108001 }] },
+    ] },
+  ] },
+]
+
+/** The tree of the head application and the home city picker: the address book's, then the two provinces above. */
+export function applyAreaTree(): AreaNode[] {
+  return [...build(), ...structuredClone(APPLY_EXTRA)]
+}
+
+/**
+ * The names of an application's area codes ("330000_330100_330106_330106002"):
+ * province first, one level per code, each code a child of the one before.
+ * Null when the codes are not such a path of the application's tree, or when
+ * they stop above a level the tree has (a city that has districts needs one).
+ */
+export function applyAreaNames(codes: string): string[] | null {
+  const parts = codes.split('_')
+  if (parts.length > 4 || parts.some(part => !/^\d+$/.test(part)))
+    return null
+  const names: string[] = []
+  let level: AreaNode[] | undefined = applyAreaTree()
+  for (const code of parts) {
+    const node: AreaNode | undefined = level?.find(n => String(n.code) === code)
+    if (!node)
+      return null
+    names.push(node.name)
+    level = node.citys ?? node.areas
+  }
+  return level && level.length > 0 ? null : names
+}
+
 /** One chosen level: the name and code the client sends for it. */
 export interface AreaPick {
   name: string

@@ -108,6 +108,10 @@ export const FIXTURE = {
   courierOnly: 110,
   /** A JD union product: its own store group, not payable from the balance. */
   jd: 111,
+  /** A second JD union product, two pieces in stock. */
+  jdFewLeft: 112,
+  /** A rice-card product without a rice-card price (`is_yue_product` 1, `yue_price` 0); it has a member price. */
+  riceCardNoYue: 113,
 } as const
 
 export const CATEGORIES: Record<number, string> = {
@@ -239,6 +243,14 @@ const PLAIN: ProductSeed[] = [
   { id: 187, name: '舒肤佳香皂', cate: 27, price: '16.90', ot: '20.00', unit: '组', sales: 1987 },
   { id: 188, name: '高露洁牙膏', cate: 27, price: '19.90', ot: '25.00', unit: '支', sales: 2109 },
   { id: 189, name: '维达卷纸', cate: 27, price: '35.90', ot: '43.00', unit: '提', sales: 2765 },
+  // 大米补货: the heads' rice restock
+  { id: 190, name: '响水石板大米', cate: 24, price: '68.00', ot: '79.00', unit: '袋', sales: 642, options: ['5kg'], extra: { activity_ids: [106] } },
+  { id: 191, name: '宁夏富硒大米', cate: 24, price: '45.80', ot: '55.00', unit: '袋', sales: 528, options: ['5kg'], extra: { activity_ids: [106] } },
+  { id: 192, name: '泰国茉莉香米', cate: 24, price: '72.00', ot: '86.00', vip: '68.00', unit: '袋', sales: 1187, options: ['5kg', '10kg'], extra: { activity_ids: [106] } },
+  { id: 193, name: '江西万年贡米', cate: 24, price: '52.90', ot: '63.00', unit: '袋', sales: 436, options: ['5kg'], extra: { activity_ids: [106] } },
+  { id: 194, name: '延边有机大米', cate: 24, price: '88.00', ot: '108.00', unit: '袋', sales: 312, options: ['5kg'], extra: { feature_ids: [7], activity_ids: [106] } },
+  { id: 195, name: '黑龙江长粒香糙米', cate: 24, price: '32.90', ot: '39.90', unit: '袋', sales: 761, options: ['2.5kg', '5kg'], extra: { feature_ids: [7], activity_ids: [106] } },
+  { id: 196, name: '稻花香新米 10kg 家庭装', cate: 24, price: '109.00', ot: '139.00', vip: '99.00', unit: '袋', sales: 957, options: ['10kg'], extra: { feature_ids: [7], activity_ids: [106] } },
 ]
 
 function descriptionOf(name: string): string {
@@ -355,6 +367,12 @@ function fixtures(): Product[] {
   list.push(plain({ id: FIXTURE.pickUpOnly, name: '冰鲜黄鱼', cate: 23, price: '42.90', ot: '52.00', unit: '条', sales: 543, extra: { take_type: 1 } }))
   list.push(plain({ id: FIXTURE.courierOnly, name: '农夫山泉饮用天然水 550ml×24瓶', cate: 25, price: '36.00', ot: '43.20', unit: '箱', sales: 2876, extra: { take_type: 2 } }))
   list.push(plain({ id: FIXTURE.jd, name: '金龙鱼黄金比例食用调和油 5L', cate: 24, price: '69.90', ot: '89.90', unit: '桶', sales: 5432, extra: { channel_id: 3, yue_pay: false } }))
+  list.push(buildProduct(
+    { id: FIXTURE.jdFewLeft, name: '京东京造每日坚果 750g', cate: 26, price: '89.00', ot: '109.00', unit: '盒', sales: 268, extra: { channel_id: 3, yue_pay: false } },
+    [{ title: '规格', values: ['默认'] }],
+    { 默认: { stock: 2 } },
+  ))
+  list.push(plain({ id: FIXTURE.riceCardNoYue, name: '盘锦蟹田大米', cate: 24, price: '49.90', ot: '59.90', vip: '46.90', unit: '袋', sales: 1320, options: ['5kg'], extra: { is_yue_product: 1, activity_ids: [106] } }))
   return list
 }
 

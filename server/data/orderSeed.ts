@@ -23,7 +23,7 @@ export const SEED_ORDER = {
   unpaidLate: 'OD5002',
   /** 出库中, two parts: head 2001's shop (two lines) and a JD part (`storeType` 300). */
   twoParts: 'OD5003',
-  /** 已出库, refundable lines. */
+  /** 已出库, one refundable line: 云南紫薯 9.90 × 3 (29.70). */
   shipped: 'OD5004',
   /** 已发货, every line `isShowRefund` 1. */
   sent: 'OD5005',
@@ -81,7 +81,7 @@ const SEED: SeedOrder[] = [
   { orderNo: SEED_ORDER.unpaidCoupon, status: 0, ago: 5 * 60, lines: [{ productId: 120, num: 2 }], coupon: '5.00' },
   { orderNo: SEED_ORDER.unpaidLate, status: 0, ago: 3 * HOUR_S, lines: [{ productId: 141, num: 1 }] },
   { orderNo: SEED_ORDER.twoParts, status: 1, ago: DAY_S, lines: [{ productId: FIXTURE.headShop, num: 1 }, { productId: FIXTURE.headShop, sku: 1, num: 1 }, { productId: FIXTURE.jd, num: 1 }] },
-  { orderNo: SEED_ORDER.shipped, status: 2, ago: 2 * DAY_S, lines: [{ productId: 143, num: 2 }, { productId: 144, num: 1 }] },
+  { orderNo: SEED_ORDER.shipped, status: 2, ago: 2 * DAY_S, lines: [{ productId: 142, num: 3 }] },
   { orderNo: SEED_ORDER.sent, status: 3, ago: 3 * DAY_S, lines: [{ productId: 145, num: 1, noRefund: true }, { productId: 128, num: 1, noRefund: true }], addressId: ADDRESS.office },
   { orderNo: SEED_ORDER.received, status: 4, ago: 6 * DAY_S, lines: [{ productId: FIXTURE.oneRow, num: 1 }], receivedDaysAgo: 3, invoiced: true },
   { orderNo: SEED_ORDER.done, status: 5, ago: 12 * DAY_S, lines: [{ productId: 126, num: 1, noRefund: true }], receivedDaysAgo: 8 },
@@ -92,20 +92,20 @@ const SEED: SeedOrder[] = [
   { orderNo: SEED_ORDER.otherShopper, uid: SECOND_USER_UID, status: 1, ago: DAY_S, lines: [{ productId: 122, num: 1 }], addressId: ADDRESS.otherUsers },
 ]
 
-function seedOrder(state: State, spec: SeedOrder): Order {
+function seedOrder(state: State, given: SeedOrder): Order {
   const now = nowSeconds(state)
-  const created = now - spec.ago
-  const uid = spec.uid ?? SEED_USER_UID
+  const created = now - given.ago
+  const uid = given.uid ?? SEED_USER_UID
   const user = state.users.get(uid) ?? null
-  const paid = spec.status >= 1 && spec.status <= 5 ? 1 : 0
+  const paid = given.status >= 1 && given.status <= 5 ? 1 : 0
   const parts: OrderPart[] = []
-  for (const line of spec.lines) {
+  for (const line of given.lines) {
     const product = state.products.get(line.productId)!
     const sku = product.skus[line.sku ?? 0]
     const store = storeOf(state, product)
     let part = parts.find(p => p.store.id === store.id)
     if (!part) {
-      part = { orderSubNo: `${spec.orderNo}S${parts.length + 1}`, store, storeUid: product.shopUid, lines: [], goods: '0.00', isOpenInvoice: spec.invoiced ? 1 : 0 }
+      part = { orderSubNo: `${given.orderNo}S${parts.length + 1}`, store, storeUid: product.shopUid, lines: [], goods: '0.00', isOpenInvoice: given.invoiced ? 1 : 0 }
       parts.push(part)
     }
     const unit = unitPrice(sku, user)
@@ -119,18 +119,18 @@ function seedOrder(state: State, spec: SeedOrder): Order {
       unitPrice: unit,
       num: line.num,
       secKillId: 0,
-      orderStatus: spec.status,
-      receivingTime: spec.receivedDaysAgo ? now - spec.receivedDaysAgo * DAY_S : 0,
+      orderStatus: given.status,
+      receivingTime: given.receivedDaysAgo ? now - given.receivedDaysAgo * DAY_S : 0,
       isShowRefund: paid && !line.noRefund ? 0 : 1,
     })
     part.goods = sum(part.goods, times(unit, line.num))
   }
   const goods = sum(...parts.map(p => p.goods))
   const postage = postageFor(goods, 1)
-  const coupon = yuan(spec.coupon ?? 0)
-  const address = state.addresses.get(spec.addressId ?? ADDRESS.home)!
+  const coupon = yuan(given.coupon ?? 0)
+  const address = state.addresses.get(given.addressId ?? ADDRESS.home)!
   return {
-    orderNo: spec.orderNo,
+    orderNo: given.orderNo,
     uid,
     orderKey: '',
     parts,
@@ -145,7 +145,7 @@ function seedOrder(state: State, spec: SeedOrder): Order {
     addressId: address.id,
     mark: '',
     chainsTz: 0,
-    status: spec.status,
+    status: given.status,
     paid,
     payTypeName: paid ? '微信支付' : '',
     payTime: paid ? created + 60 : 0,
@@ -156,8 +156,8 @@ function seedOrder(state: State, spec: SeedOrder): Order {
 }
 
 defineSeed((state) => {
-  for (const spec of SEED)
-    state.orders.set(spec.orderNo, seedOrder(state, spec))
+  for (const given of SEED)
+    state.orders.set(given.orderNo, seedOrder(state, given))
   const refunding = state.orders.get(SEED_ORDER.refunding)!
   const [line] = refunding.parts[0].lines
   line.isShowRefund = 1

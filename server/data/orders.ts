@@ -75,6 +75,9 @@ export interface Order {
   created: number
   endPayTime: number
   from: string
+  /** A rice machine's order: the machine's code and the order origin the link gave. */
+  orderCode?: string
+  order_from?: string | number
 }
 
 declare module '../state.ts' {

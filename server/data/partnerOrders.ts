@@ -2,6 +2,7 @@ import type { State, User } from '../state.ts'
 import { SEED_USER_UID, defineSeed } from '../state.ts'
 import { DAY_S, shopTime } from '../time.ts'
 import { JD_CATEGORIES } from './jd.ts'
+import { XM_CATEGORIES } from './xiaomi.ts'
 
 /**
  * The shopper's orders placed on a partner's own shop through the buy links
@@ -10,7 +11,7 @@ import { JD_CATEGORIES } from './jd.ts'
  */
 
 /** The partner whose shop took the order. */
-export type PartnerChannel = 'jd'
+export type PartnerChannel = 'jd' | 'xmyp'
 
 export interface PartnerOrder {
   id: number
@@ -65,4 +66,23 @@ defineSeed((state) => {
     order_status_info: JD_STATES[(i * 3) % JD_STATES.length],
     at: JD_ORDERS_START_S + i * 5 * DAY_S + ((i * 97) % 600) * 60,
   }))
+})
+
+/** 2026-01-05 20:00 China time: the seed shopper's first Youpin order. */
+const XMYP_ORDERS_START_S = 1_767_614_400
+const XMYP_STATES = ['已付款', '已发货', '已完成', '已退款', '已结算']
+
+defineSeed((state) => {
+  const leaves = XM_CATEGORIES.flatMap(top => top.list.flatMap(group => group.list))
+  const goodsOf = leaves.map(l => [...state.xmGoods.values()].filter(g => g.leafId === l.id)).filter(g => g.length > 0)
+  // Eighteen Youpin orders of the seed shopper (two pages of 15) in several states; the second shopper has none.
+  state.partnerOrders.push(...Array.from({ length: 18 }, (_, i) => ({
+    id: 9101 + i,
+    uid: SEED_USER_UID,
+    channel: 'xmyp' as const,
+    order_id: `YP${String(2_026_010_500_000 + i * 4_127)}`,
+    product_name: goodsOf[i % goodsOf.length][0].name,
+    order_status_info: XMYP_STATES[(i * 2) % XMYP_STATES.length],
+    at: XMYP_ORDERS_START_S + i * 3 * DAY_S + ((i * 53) % 500) * 60,
+  })))
 })

@@ -106,6 +106,14 @@ function payableOrder(state: State, number: string): Payable | undefined {
   }
 }
 
+type PaidHook = (state: State, order: PayOrder) => void
+const paidHooks: PaidHook[] = []
+
+/** Lets a family act once one of its orders is paid (a paid head fee puts its application under review). */
+export function onPayOrderPaid(hook: PaidHook): void {
+  paidHooks.push(hook)
+}
+
 function payableOther(state: State, source: PaySource, number: string): Payable | undefined {
   const order = state.payOrders.get(number)
   if (!order || order.source !== source)
@@ -128,6 +136,8 @@ function payableOther(state: State, source: PaySource, number: string): Payable 
       order.paid = 1
       order.payTypeName = name
       order.payTime = nowSeconds(state)
+      for (const hook of paidHooks)
+        hook(state, order)
       const user = state.users.get(order.uid)
       if (!user)
         return

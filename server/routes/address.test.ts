@@ -94,6 +94,10 @@ describe('the area tree', () => {
     const leafDistricts = tree.flatMap((p: Body) => p.citys.flatMap((c: Body) => c.areas.filter((d: Body) => !('areas' in d)).map((d: Body) => d.name)))
     expect(leafDistricts).toEqual(['崇明区'])
     expect(tree.filter((p: Body) => p.citys.some((c: Body) => c.areas.some((d: Body) => d.areas?.length))).length).toBeGreaterThanOrEqual(2)
-    expect(await client.post('address/allArea', {})).toMatchObject({ status: 200, data: tree })
+    // The head application's tree is the same in the envelope, with two provinces of its own after it: one without
+    // cities, one whose first city has no districts.
+    const applyTree = await client.post('address/allArea', {})
+    expect(applyTree).toMatchObject({ status: 200, data: [...tree, expect.anything(), expect.anything()] })
+    expect(applyTree.data.slice(-2).map((p: Body) => [p.name, p.citys?.[0]?.name, p.citys?.[0]?.areas])).toEqual([['香港特别行政区', undefined, undefined], ['海南省', '三沙市', undefined]])
   })
 })

@@ -6,7 +6,7 @@ import { route, withMsg } from '../route.ts'
 import { nextId } from '../state.ts'
 import type { Address } from '../data/addresses.ts'
 import { addressRecord, defaultAddress, ownAddress } from '../data/addresses.ts'
-import { areaTree, checkAreaPath } from '../data/areas.ts'
+import { applyAreaTree, areaTree, checkAreaPath } from '../data/areas.ts'
 
 const NAME = /^[a-zA-Z0-9_\u4E00-\u9FA5]+$/
 const PHONE = /^1[3-9]\d{9}$/
@@ -95,6 +95,6 @@ export default defineFamily({
     // The one reply without the envelope: the address page takes the body itself as the tree.
     api.post('address/areaall', ({ c }) => c.json(areaTree()))
 
-    api.post('address/allArea', () => areaTree())
+    api.post('address/allArea', () => applyAreaTree())
   },
 })

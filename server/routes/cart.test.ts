@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteClient } from '../testing.ts'
 import { SECOND_PHONE, SEED_PHONE, routeClient } from '../testing.ts'
+import { addedCartLines } from '../data/cart.ts'
 
 async function skuOf(client: RouteClient, productId: number, option: string): Promise<string> {
   const { data } = await client.get(`product/detail/${productId}`)
@@ -32,7 +33,7 @@ describe('adding to the cart', () => {
     const client = routeClient()
     const token = await client.login(SEED_PHONE)
     expect(await add(client, token, { productId, uniqueId: await sku(client), ...fields })).toMatchObject({ status: 400, msg })
-    expect(client.standIn.state.cartLines.size).toBe(0)
+    expect(addedCartLines(client.standIn.state)).toEqual([])
   })
 
   it('joins adds of one SKU in one line, starts a line of its own for each buy now, and keeps carts apart', async () => {
@@ -51,6 +52,73 @@ describe('adding to the cart', () => {
     expect(lines.get(Number(first.data.cartId))).toMatchObject({ uid: 1001, cart_num: 5, new: 0, unique: uniqueId })
     expect(lines.get(Number(buyNow.data.cartId))).toMatchObject({ uid: 1001, cart_num: 1, new: 1 })
     expect(lines.get(Number(theirs.data.cartId))).toMatchObject({ uid: 1002, cart_num: 1 })
+  })
+})
+
+interface ListedLine { id: number, cart_num: number, truePrice: string, productInfo: { store_name: string, channel_id: number, attrInfo: { suk: string } } }
+interface ListedGroup { storeInfo: { id: number, name: string, cart_store_type: number }, cartList: ListedLine[] }
+
+const listed = (groups: ListedGroup[]) => groups.map(g => [g.storeInfo.name, g.storeInfo.cart_store_type, g.cartList.map(l => [l.id, l.productInfo.store_name, l.productInfo.attrInfo.suk, l.cart_num, l.truePrice])])
+
+describe('the cart', () => {
+  it('lists the caller\'s cart by store, newest first, without buy-now lines; lines that can no longer be bought go to oldValid', async () => {
+    const client = routeClient()
+    const token = await client.login(SEED_PHONE)
+    const state = client.standIn.state
+    const uniqueId = await skuOf(client, 101, '10kg')
+    const added = await add(client, token, { productId: 101, uniqueId, cartNum: 2 })
+    await add(client, token, { productId: 143, uniqueId: await skuOf(client, 143, '20枚'), new: 1 })
+    state.products.get(128)!.skus[0].stock = 0
+    state.products.get(127)!.removed = true
+
+    const reply = await client.post('cart/v2/list', {}, token)
+    expect(reply.status).toBe(200)
+    expect(listed(reply.data.valid)).toEqual([
+      ['栖禾集自营', 1, [[Number(added.data.cartId), '五常稻花香大米', '10kg', 2, '109.00'], [7002, '太太乐鸡精', '默认', 3, '9.90']]],
+      ['幸福里团长小店', 18, [[7004, '团长手工荠菜水饺', '1kg', 1, '48.24']]],
+      ['京东优选', 300, [[7005, '金龙鱼黄金比例食用调和油 5L', '默认', 1, '69.90'], [7006, '京东京造每日坚果 750g', '默认', 2, '89.00']]],
+    ])
+    expect(reply.data.valid[2].cartList.map((l: ListedLine) => l.productInfo.channel_id)).toEqual([3, 3])
+    expect(reply.data.oldValid.map((l: { id: number }) => l.id)).toEqual([7001, 7003])
+  })
+
+  it('shows each shopper only their own cart, at their own prices', async () => {
+    const client = routeClient()
+    const other = await client.login(SECOND_PHONE)
+    expect(listed((await client.post('cart/v2/list', {}, other)).data.valid)).toEqual([
+      ['栖禾集自营', 1, [[7011, '海南妃子笑荔枝', '1kg', 1, '26.90']]],
+    ])
+    expect(await client.post('cart/v2/list', {})).toMatchObject({ status: 410000, msg: '请登录' })
+  })
+
+  it('changes a line\'s count within 1 and the stock, on the caller\'s own line only', async () => {
+    const client = routeClient()
+    const token = await client.login(SEED_PHONE)
+    const lines = client.standIn.state.cartLines
+    expect(await client.post('cart/num', { id: 7002, number: 5 }, token)).toMatchObject({ status: 200 })
+    expect(await client.post('cart/num', { id: '7002', number: '4' }, token)).toMatchObject({ status: 200 })
+    expect(lines.get(7002)!.cart_num).toBe(4)
+    for (const [id, number, msg] of [
+      [7002, 0, '商品数量不能少于1件'],
+      [7002, 1.5, '商品数量不能少于1件'],
+      [7002, '', '商品数量不能少于1件'],
+      [7006, 3, '该商品库存不足'],
+      [7011, 2, '购物车商品不存在或已失效'],
+      [99999, 1, '购物车商品不存在或已失效'],
+    ] as const)
+      expect(await client.post('cart/num', { id, number }, token)).toMatchObject({ status: 400, msg })
+    expect([lines.get(7002)!.cart_num, lines.get(7006)!.cart_num, lines.get(7011)!.cart_num]).toEqual([4, 2, 1])
+  })
+
+  it('deletes the caller\'s lines, and nothing at all when one id is someone else\'s or unknown', async () => {
+    const client = routeClient()
+    const token = await client.login(SEED_PHONE)
+    const lines = client.standIn.state.cartLines
+    for (const ids of ['7001,7011', '7001,99999', '7001,abc', '', ','])
+      expect(await client.post('cart/del', { ids }, token)).toMatchObject({ status: 400 })
+    expect([...lines.keys()]).toEqual([7001, 7002, 7003, 7004, 7005, 7006, 7011])
+    expect(await client.post('cart/del', { ids: '7001,7003' }, token)).toMatchObject({ status: 200, msg: '删除成功' })
+    expect([...lines.keys()]).toEqual([7002, 7004, 7005, 7006, 7011])
   })
 })
 

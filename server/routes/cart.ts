@@ -1,19 +1,22 @@
 import { defineFamily } from '../family.ts'
 import { num, text } from '../context.ts'
 import { refuse } from '../envelope.ts'
-import { mine } from '../owned.ts'
+import { mine, owned } from '../owned.ts'
 import { route, withMsg } from '../route.ts'
 import { nextId } from '../state.ts'
 import { nowSeconds } from '../time.ts'
 import { buyable } from '../data/catalogue.ts'
 import type { CartLine } from '../data/cart.ts'
+import { cartList } from '../data/cart.ts'
 import { surplus } from '../data/seckill.ts'
 
-/** Adding to the caller's cart, and the buy-now line that starts a checkout. */
+/** The caller's cart: adding (and the buy-now line that starts a checkout), listing, a line's count, deleting. */
 export default defineFamily({
   name: 'cart',
   routes(app) {
-    route(app).post('cart/v2/add', { user: true }, ({ state, user, form }) => {
+    const api = route(app)
+
+    api.post('cart/v2/add', { user: true }, ({ state, user, form }) => {
       const product = buyable(state, num(form, 'productId'))
       if (!product)
         refuse('商品不存在或已下架')
@@ -51,6 +54,37 @@ export default defineFamily({
       const line: CartLine = { id: nextId(state), uid: user.uid, productId: product.id, unique, cart_num: count, new: buyNow ? 1 : 0, secKillId, add_time: nowSeconds(state) }
       state.cartLines.set(line.id, line)
       return withMsg({ cartId: String(line.id) }, buyNow ? 'success' : '添加购物车成功')
+    })
+
+    api.post('cart/v2/list', { user: true }, ({ state, user }) => cartList(state, user))
+
+    api.post('cart/num', { user: true }, ({ state, user, form }) => {
+      const line = owned(state.cartLines.get(num(form, 'id')), user, '购物车商品不存在或已失效')
+      const count = num(form, 'number', Number.NaN)
+      if (!Number.isInteger(count) || count < 1)
+        refuse('商品数量不能少于1件')
+      const product = buyable(state, line.productId)
+      const sku = product?.skus.find(s => s.unique === line.unique)
+      if (!sku)
+        refuse('商品不存在或已下架')
+      if (sku.stock < count)
+        refuse('该商品库存不足')
+      const item = line.secKillId ? state.seckills.get(line.secKillId) : undefined
+      if (item && surplus(item) < count)
+        refuse('秒杀商品库存不足')
+      line.cart_num = count
+      return withMsg(null, '修改成功')
+    })
+
+    // All or nothing: one id that is not the caller's line refuses the whole delete.
+    api.post('cart/del', { user: true }, ({ state, user, form }) => {
+      const ids = text(form, 'ids').split(',').map(s => s.trim()).filter(Boolean)
+      if (!ids.length)
+        refuse('请选择要删除的商品')
+      const lines = ids.map(id => owned(/^\d+$/.test(id) ? state.cartLines.get(Number(id)) : undefined, user, '购物车商品不存在或已失效'))
+      for (const line of lines)
+        state.cartLines.delete(line.id)
+      return withMsg(null, '删除成功')
     })
   },
 })

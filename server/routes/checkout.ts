@@ -14,6 +14,7 @@ import { addressLine, ownAddress } from '../data/addresses.ts'
 import type { Coupon, CouponLine, UserCoupon } from '../data/coupons.ts'
 import { changeFlag, couponBase, fits } from '../data/coupons.ts'
 import { debit } from '../data/balance.ts'
+import { machineHead, orderedMachine } from '../data/riceMachines.ts'
 import type { Confirmation } from '../data/orders.ts'
 import { checkoutLines, markOrderPaid, orderBlock, placeOrder, postageFor, takeType, totals } from '../data/orders.ts'
 
@@ -97,7 +98,8 @@ export default defineFamily({
       const sums = totals(lines)
       const confirmation: Confirmation = { orderKey: `OK${nextId(state)}${nowSeconds(state).toString(36)}`, uid: user.uid, cartIds: lines.map(l => l.line.id), orderNo: '', created: nowSeconds(state) }
       state.confirmations.set(confirmation.orderKey, confirmation)
-      const head = servingHead(state, user)
+      // A machine's order is picked up at the machine's head.
+      const head = machineHead(state, user, lines) ?? servingHead(state, user)
       const data = {
         priceGroup: { totalPrice: sums.totalPrice, vipPrice: sums.vipPrice },
         totalYuePrice: sums.totalYuePrice,
@@ -159,6 +161,7 @@ export default defineFamily({
       if (block)
         refuse(block)
       const sums = totals(lines)
+      const machine = orderedMachine(state, form)
 
       const { contact, addressId, chainsTz } = delivery(state, user, form, shippingType)
       const { userCouponId, couponPrice } = couponOff(state, user, num(form, 'couponId'), couponLines(lines, payType), payType)
@@ -187,6 +190,11 @@ export default defineFamily({
         chainsTz,
         from: text(form, 'from') || 'app',
       })
+      if (machine) {
+        order.orderCode = machine.code
+        const origin = form.order_from
+        order.order_from = typeof origin === 'number' || typeof origin === 'string' ? origin : ''
+      }
       if (payType === 'yue') {
         // A balance order is paid by its creation.
         debit(state, user, order.payPrice, `购买商品 ${order.orderNo}`)

@@ -20,7 +20,16 @@ import pkg from './package.ts'
 import zone from './zone.ts'
 import heads from './heads.ts'
 import jd from './jd.ts'
+import xiaomi from './xiaomi.ts'
 import membership from './membership.ts'
+import orderV1 from './orderV1.ts'
+import refund from './refund.ts'
+import invoice from './invoice.ts'
+import poster from './poster.ts'
+import headApply from './headApply.ts'
+import headTools from './headTools.ts'
+import riceMachine from './riceMachine.ts'
+import afterSalesV1 from './afterSalesV1.ts'
 
 /** Every API family of the stand-in (their seed steps run in the order the data files are imported). */
 export const families: Family[] = [
@@ -45,5 +54,14 @@ export const families: Family[] = [
   zone,
   heads,
   jd,
+  xiaomi,
   membership,
+  orderV1,
+  refund,
+  invoice,
+  poster,
+  headApply,
+  headTools,
+  riceMachine,
+  afterSalesV1,
 ]

@@ -4,19 +4,10 @@ import { refuse } from '../envelope.ts'
 import { route } from '../route.ts'
 import { JD_CATEGORIES, findJdGoods, jdCard, jdDetail } from '../data/jd.ts'
 import { partnerOrderRow, partnerOrdersOf } from '../data/partnerOrders.ts'
+import { pageOf, partnerGoodsPage } from '../partner.ts'
 
 const GOODS_PAGE = 10
 const ORDERS_PAGE = 15
-
-/** A page of `rows`: `page` from 1, `size` rows (both read leniently, within bounds). */
-function pageOf<T>(rows: T[], page: number, size: number): T[] {
-  const p = Math.max(1, Math.floor(page))
-  const s = Math.min(50, Math.max(1, Math.floor(size)))
-  return rows.slice((p - 1) * s, p * s)
-}
-
-/** Escapes a text for an HTML page. */
-const html = (value: string) => value.replace(/[<>&"']/g, ch => `&#${ch.charCodeAt(0)};`)
 
 /**
  * The JD union channel: categories, goods, the details record with its buy
@@ -56,10 +47,7 @@ export default defineFamily({
       const goods = c.var.state.jdGoods.get(Number(c.req.param('file').replace(/\.html$/, '')))
       if (!goods)
         return c.text('not found', 404)
-      const name = html(goods.skuName)
-      return c.html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>京东 · ${name}</title></head>`
-        + `<body style="font-family:sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">京东商品</h1><p class="sku">${goods.skuId}</p><p class="name">${name}</p>`
-        + `<p>这里是京东的商品页（开发用的替身页面）。</p></body></html>`)
+      return partnerGoodsPage(c, { partner: '京东', idClass: 'sku', id: goods.skuId, name: goods.skuName })
     })
   },
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Body } from '../testing.ts'
 import { SECOND_PHONE, SEED_PHONE, routeClient } from '../testing.ts'
+import { addedCartLines } from '../data/cart.ts'
 
 const GONE = { status: 400, msg: '商品不存在或已下架' }
 
@@ -40,8 +41,9 @@ describe('package details', () => {
     await add(me, 2, 0)
     await add(me, 5, 1)
     await add(other, 3, 0)
-    expect((await client.get('product/productPackageDetail', { pack_id: 201 }, me)).data.cart_num).toBe(2)
-    expect((await client.get('product/productPackageDetail', { pack_id: 201 }, other)).data.cart_num).toBe(3)
+    // The seed carts hold 10 pieces and 1 piece (of the same SKU of 120, which this add joins).
+    expect((await client.get('product/productPackageDetail', { pack_id: 201 }, me)).data.cart_num).toBe(10 + 2)
+    expect((await client.get('product/productPackageDetail', { pack_id: 201 }, other)).data.cart_num).toBe(1 + 3)
   })
 
   it('answers the share record under its double-slash path', async () => {
@@ -77,6 +79,6 @@ describe('putting a package into the cart', () => {
     const client = routeClient()
     const token = await client.login(SEED_PHONE)
     expect(await client.post('cart/v2/addPackageProduct', form, token)).toMatchObject({ status: 400, msg })
-    expect(client.standIn.state.cartLines.size).toBe(0)
+    expect(addedCartLines(client.standIn.state)).toEqual([])
   })
 })

@@ -96,7 +96,7 @@ describe('product lists', () => {
 
   it.each([
     ['a keyword', 'products', { keyword: '大米' }, (p: Body) => p.store_name.includes('大米')],
-    ['an activity', 'products', { activity_id: 106 }, (p: Body) => [101, 108, 152, 159].includes(p.id)],
+    ['an activity', 'products', { activity_id: 106 }, (p: Body) => [101, 108, 113, 152, 159].includes(p.id) || (p.id >= 190 && p.id <= 196)],
     ['a category', 'products', { product_cate_id: 21 }, (p: Body) => [102, 106, 107].includes(p.id) || (p.id >= 120 && p.id <= 131) || p.id === 202],
     ['a category as cid', 'products', { cid: 22 }, (p: Body) => (p.id >= 132 && p.id <= 142) || p.id === 201],
     ['head-shop products', 'products', { is_shop: 1 }, (p: Body) => p.id === 103],

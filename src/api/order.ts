@@ -4,9 +4,9 @@
  */
 import { bareGet, passGet as get, passPost as post } from './call'
 import type {
-  BalanceRecord, BrandZone, HeadInfo, HeadTask, InvoiceHeader, LineProduct, OrderActionBody, OrderConfirm, OrderDetailQuery, OrderExpress, OrderListQuery,
-  OrderV1, OrderV2Detail, OrderV2Group,
-  PayOrderInfo, PickProduct, ProductCard, ProductQuery, RechargeOption, SeckillDays, StoreFeature, StoredValueGroup, Yuan,
+  BalanceRecord, BrandZone, HeadInfo, HeadTask, InvoiceHeader, InvoiceHeaderSave, InvoiceRequest, LineProduct, OrderActionBody, OrderConfirm, OrderDetailQuery, OrderExpress, OrderListQuery,
+  OrderV1, OrderV1Comment, OrderV1RefundRequest, OrderV2Detail, OrderV2Group,
+  PayOrderInfo, PickProduct, ProductCard, ProductQuery, RechargeOption, RefundRequest, SeckillDays, StoreFeature, StoredValueGroup, Yuan,
 } from './types'
 
 export { activitycardAccount, getSecKillList } from './public'
@@ -19,9 +19,9 @@ export const orderDel = post('order/del')
 export const getOrderDetail = post<OrderV1>('order/detail')
 export const ordergetExpress = get<OrderExpress>('order/getOrderExpress')
 export const orderProduct = post<{ productInfo: LineProduct, cart_num: number }>('order/product')
-export const orderComment = post('order/comment')
+export const orderComment = post<unknown, OrderV1Comment>('order/comment')
 export const ordeRefundReason = bareGet<string[]>('order/refund/reason')
-export const orderRefundVerify = post('order/refund/verify')
+export const orderRefundVerify = post<unknown, OrderV1RefundRequest>('order/refund/verify')
 export const refundReason = get<string[]>('order/refund/reason')
 
 // Current orders.
@@ -31,12 +31,12 @@ export const orderDetail = post<OrderV2Detail, OrderDetailQuery>('order/v2/detai
 export const cancelOrder = post<unknown, OrderActionBody>('order/v2/cancelOrder')
 export const deleteOrder = post<unknown, Required<OrderActionBody>>('order/v2/delOrder')
 export const confirmHarvest = post<unknown, { orderSubNo: string }>('order/v2/confirmReceivingGoods')
-export const orderRefund = post('order/v2/refund/verify')
-export const submitInvoiceHeader = post('order/v2/addOrderInvoice')
+export const orderRefund = post<unknown, RefundRequest>('order/v2/refund/verify')
+export const submitInvoiceHeader = post<unknown, InvoiceRequest>('order/v2/addOrderInvoice')
 
 // User, head and pay-status records.
 export const invoiceHeaders = post<{ data: InvoiceHeader[] }>('user/getInvoiceByUid')
-export const addOrChangeInvoiceHeader = post('user/editInvoice')
+export const addOrChangeInvoiceHeader = post<unknown, InvoiceHeaderSave>('user/editInvoice')
 export const getUserOrderDetail = post<{ order_info: { paid: number } }>('user/getMemberOrderInfo')
 export const getTzList = post<{ now_tz?: HeadInfo, tz_list: HeadInfo[] }>('user/get_tzlist')
 export const editReceive = post('user/edit_receive')

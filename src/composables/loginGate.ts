@@ -16,7 +16,8 @@ export function requireUid(): boolean {
   return hasUid() ? true : openLogin()
 }
 
-function hasUid(): boolean {
+/** Whether the stored `uid` names a user ("" or 0: nobody is logged in); opens nothing. */
+export function hasUid(): boolean {
   const uid = getUid()
   return uid !== '' && uid !== null && uid !== undefined && Number(uid) !== 0
 }

@@ -130,4 +130,20 @@ export const PIC = {
   memberPerkCoupon: pic('member-perk-coupon.png'),
   memberPerkRice: pic('member-perk-rice.png'),
   memberPerkPrice: pic('member-perk-price.png'),
+  /** The cart tab: the picture of an empty cart (414 × 336) and the shop icon before a store's name. */
+  cartEmpty: pic('cart-empty.png'),
+  cartShop: pic('cart-shop.png'),
+  /** The empty state of the older order list. */
+  olderOrdersEmpty: pic('older-orders-empty.png'),
+  /** The location mark before the recipient of the older order detail. */
+  orderAddress: pic('order-address.png'),
+  /** The picture above "成功" of the static success page. */
+  successful: pic('successful.png'),
+  /** The close icon of the activity poster's sheet. */
+  posterClose: pic('poster-close.png'),
+  /** The striped edge under a pick-up point, as on a parcel label. */
+  pickupStrip: pic('pickup-strip.png'),
+  /** The stamp of a refund-order card: the order is in refund, or its refund is over. */
+  refundDoing: pic('refund-doing.png'),
+  refundDone: pic('refund-done.png'),
 } as const

@@ -74,4 +74,15 @@ export const settings = {
    * {latitude}, {longitude}, {scale}, {name} and {address} (GCJ-02 coordinates).
    */
   mapUrl: env.VITE_MAP_URL ?? '',
+  /**
+   * The web build's merchant result page, shown inside the pay provider's
+   * result frame: the provider's origin, the only one it posts to ("" posts
+   * nothing), and where its button sends the shopper: the order list, or the
+   * "my" tab.
+   */
+  payResult: {
+    providerOrigin: env.VITE_PAY_PROVIDER_ORIGIN ?? '',
+    ordersUrl: env.VITE_PAY_JUMP_ORDERS_URL ?? '',
+    myUrl: env.VITE_PAY_JUMP_MY_URL ?? '',
+  },
 } as const

@@ -1,12 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { album } from './album'
+import { album, handOverPicture } from './album'
 
 afterEach(() => {
   vi.restoreAllMocks()
 })
 
-function servePicture() {
-  vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(new Response(new Blob(['<svg/>'], { type: 'image/svg+xml' }))))
+function servePicture(type = 'image/svg+xml') {
+  vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(new Response(new Blob(['<svg/>'], { type }))))
+}
+
+function recordDownloads() {
+  const clicked: HTMLAnchorElement[] = []
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    clicked.push(this)
+  })
+  return clicked
 }
 
 describe('album', () => {
@@ -44,5 +52,30 @@ describe('album', () => {
     if (status)
       vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('not found', { status }))
     await expect(album.saveImage(path)).rejects.toThrow(/saveImageToPhotosAlbum:fail/)
+  })
+
+  it('grants its permission at once and opens no settings: a browser asks none', async () => {
+    await expect(album.authorize()).resolves.toBe(true)
+    await expect(album.openSettings()).resolves.toBeUndefined()
+  })
+})
+
+describe('handing a poster file over', () => {
+  const POSTER = 'blob:http://localhost:3000/4d2e'
+
+  it('downloads it where the sheet may not open here, named by its kind', async () => {
+    servePicture('image/jpeg')
+    const clicked = recordDownloads()
+    const nav = { share: () => Promise.reject(Object.assign(new Error('no gesture'), { name: 'NotAllowedError' })), canShare: () => true }
+    await expect(handOverPicture(POSTER, nav)).resolves.toBe('saved')
+    expect(clicked.map(a => a.download)).toEqual([expect.stringMatching(/^picture-\d+\.jpg$/)])
+  })
+
+  it('stops there when the user closes the sheet', async () => {
+    servePicture('image/png')
+    const clicked = recordDownloads()
+    const nav = { share: () => Promise.reject(Object.assign(new Error('cancel'), { name: 'AbortError' })), canShare: () => true }
+    await expect(handOverPicture(POSTER, nav)).rejects.toMatchObject({ name: 'AbortError' })
+    expect(clicked).toEqual([])
   })
 })

@@ -1,6 +1,9 @@
 /**
  * Phone services behind interfaces, with their web implementations. Pages
  * reach storage, the browser's navigator and outside windows only through here.
+ * The album (`./album`) and the canvas (`./canvas`) are imported from their own
+ * modules: only the poster pages use them, and whatever of this index is used
+ * anywhere is bundled into the home tab's chunk.
  */
 export { storage } from './storage'
 export type { KeyValueStore } from './storage'
@@ -17,8 +20,6 @@ export type { Clipboard } from './clipboard'
 export { phone } from './phone'
 export type { Phone } from './phone'
 export { debugError, debugLog } from './log'
-export { album } from './album'
-export type { Album } from './album'
 export { webAddress, isOwnOrigin } from './address'
 export { chat } from './chat'
 export type { ChatOptions, CustomerServiceChat, WebChat } from './chat'
@@ -30,3 +31,7 @@ export { payment, PaymentError, unsupportedPayment } from './payment'
 export type { PaidOrder, Payment, PaymentFailure, PaymentProvider, PaymentRequest } from './payment'
 export { getLocation, createLocator, wgs84ToGcj02 } from './location'
 export type { LocatorDeps, Place } from './location'
+export { imagePicker } from './imagePicker'
+export type { ImagePicker } from './imagePicker'
+// The place chooser (`./place`) and the picture preview (`./preview`) are imported by their own
+// paths: whatever this index names lands in the home tab's chunk, which must not grow.

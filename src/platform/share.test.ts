@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebShare, shareLink } from './share'
 import type { ShareRequest } from './share'
 
@@ -16,6 +16,10 @@ function service(nav: Partial<Navigator>) {
   const share = createWebShare(nav, { copy: async (t) => { copied.push(t) } }, () => ORIGIN)
   return { share, copied }
 }
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
 
 describe('the browser share service', () => {
   it.each<[string, ShareRequest, string]>([
@@ -53,5 +57,40 @@ describe('the browser share service', () => {
 
   it('has no share provider in the browser', async () => {
     expect(await service({}).share.providers()).toEqual([])
+  })
+
+  describe('a picture that is a local file', () => {
+    const poster: ShareRequest = { kind: 'image', scene: 'WXSceneTimeline', imageUrl: 'blob:http://localhost:3000/7a31' }
+
+    function servePoster() {
+      vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob(['png'], { type: 'image/png' })))
+    }
+
+    it('goes to the share sheet as a file where files can be shared', async () => {
+      servePoster()
+      const shareSheet = vi.fn((_: ShareData) => Promise.resolve())
+      const { share, copied } = service({ share: shareSheet, canShare: data => !!data?.files?.length })
+      await expect(share.send(poster)).resolves.toBe('shared')
+      const [[data]] = shareSheet.mock.calls
+      expect(data.url).toBeUndefined()
+      expect(data.files?.map(f => f.type)).toEqual(['image/png'])
+      expect(copied).toEqual([])
+    })
+
+    it.each<[string, Partial<Navigator>]>([
+      ['without a share sheet', {}],
+      ['where the sheet takes no files', { share: vi.fn(), canShare: data => !data?.files }],
+    ])('is downloaded %s, never passed on as a link', async (_, nav) => {
+      servePoster()
+      const clicked: string[] = []
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicked.push(this.download)
+      })
+      const { share, copied } = service(nav)
+      await expect(share.send(poster)).resolves.toBe('saved')
+      expect(clicked).toEqual([expect.stringMatching(/\.png$/)])
+      expect(copied).toEqual([])
+      expect(nav.share ?? vi.fn()).not.toHaveBeenCalled()
+    })
   })
 })

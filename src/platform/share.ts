@@ -7,7 +7,10 @@ import type { Clipboard } from './clipboard'
  * programs; a browser has no WeChat provider, so there every share becomes a
  * link: handed to the browser's share sheet (Web Share) where it has one,
  * otherwise copied to the clipboard. A mini-program card shares the app's own
- * page of the card's path, which the web version opens the same way.
+ * page of the card's path, which the web version opens the same way. A
+ * picture that is a local file (a `blob:` address, such as a drawn poster)
+ * means nothing as a link anywhere else: it goes as a file to the share sheet
+ * where files can be shared, and is downloaded otherwise.
  */
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline' | 'WXSceneFavorite'
 
@@ -26,8 +29,11 @@ export type ShareRequest =
   | { kind: 'webpage', scene: ShareScene, imageUrl: string, title: string, href: string }
   | { kind: 'miniProgram', scene: ShareScene, imageUrl: string, title: string, miniProgram: MiniProgramTarget }
 
-/** How a share went: sent through a share sheet or the shell, or (browser without one) the link copied. */
-export type ShareOutcome = 'shared' | 'copied'
+/**
+ * How a share went: sent through a share sheet or the shell, or (browser
+ * without one) the link copied, or a local picture file downloaded.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'saved'
 
 /** One share provider of the shell (WeChat, in a native shell). */
 export interface ShareProvider {
@@ -43,6 +49,9 @@ export interface Share {
 }
 
 type WebShareNavigator = Pick<Navigator, 'share'> & Partial<Pick<Navigator, 'canShare'>>
+
+/** Whether a picture address names a local file of this page (never worth sharing as a link). */
+const isLocalFile = (address: string) => /^blob:/i.test(address.trim())
 
 /** The address a share of this kind hands over in a browser. */
 export function shareLink(request: ShareRequest, origin: string): string {
@@ -65,6 +74,11 @@ export function createWebShare(
 ): Share {
   return {
     async send(request) {
+      if (request.kind === 'image' && isLocalFile(request.imageUrl)) {
+        // Only the poster pages share files: the file hand-over stays out of the entry script.
+        const { handOverPicture } = await import('./album')
+        return handOverPicture(request.imageUrl.trim(), nav)
+      }
       const url = shareLink(request, origin())
       const title = request.kind === 'image' ? '' : request.title
       const data = title ? { title, url } : { url }

@@ -1,7 +1,8 @@
 /**
  * Masks what must never reach a log: tokens, verification codes, payment
- * signatures and SDK parameters, redeem codes, card secrets and partner app
- * keys. Fields are found by name at any depth and left out of the copy.
+ * signatures and SDK parameters, redeem codes, card secrets, partner app
+ * keys and merchant ids. Fields are found by name at any depth and left out
+ * of the copy.
  */
 
 /** Field names that carry a secret wherever they appear. */
@@ -17,10 +18,11 @@ const SECRET_FIELDS = new Set([
   // rice-card numbers
   'card_face_no',
   'ricecard',
-  // partner and customer-service app keys
+  // partner and customer-service app keys, and the partner's merchant id
   'appkey',
   'app_key',
   'choose_adminid',
+  'mch_id',
 ])
 
 /** Names that carry a secret by their shape (access_token, appSecret, password...). */

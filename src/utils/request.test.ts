@@ -287,7 +287,7 @@ describe('debug log', () => {
       ['activitycard/createRechargeCardOrder', 'POST', { hukVerific: 'HK-5521' }, { status: 200, msg: '充值成功' }],
       ['bindRiceCard', 'POST', { card_face_no: 'RC-8801' }, { status: 200 }],
       ['getUserRiceCardInfo', 'GET', {}, { status: 200, data: { riceCard: 'RC-8801' } }],
-      ['product/xmProductDetail', 'GET', { id: 9 }, { status: 200, data: { data: { name: '米家台灯' }, mch_id: 'M77', AppKey: 'xm-key-6620' } }],
+      ['product/xmProductDetail', 'GET', { id: 9 }, { status: 200, data: { data: { name: '米家台灯' }, mch_id: 'YP-M77031', AppKey: 'xm-key-6620' } }],
     ]
     for (const [path, method, data, body] of calls) {
       standIn.fault({ path, times: 1, body })
@@ -299,7 +299,7 @@ describe('debug log', () => {
     expect(text).toContain('请求参数:')
     expect(text).toContain('"nickName":"栖小禾"')
     expect(text).toContain('"tradeType":"WX_JSAPI"')
-    for (const secret of ['428613', 'tok-9c1e77', '771204', 'sig-5b2d', 'prepay_id', 'sdk-8841', 'sig-0f0f', 'REDEEM-9931', 'HK-5521', 'RC-8801', 'xm-key-6620', login.token, settings.apiCredential, 'Authori-zation', 'app-info'])
+    for (const secret of ['428613', 'tok-9c1e77', '771204', 'sig-5b2d', 'prepay_id', 'sdk-8841', 'sig-0f0f', 'REDEEM-9931', 'HK-5521', 'RC-8801', 'xm-key-6620', 'YP-M77031', login.token, settings.apiCredential, 'Authori-zation', 'app-info'])
       expect(text).not.toContain(secret)
   })
 

@@ -1,6 +1,5 @@
 import { HEADER, HTTP_REQUEST_URL, TOKENNAME, UPLOAD_URL } from '@/config'
 import { settings } from '@/config/settings'
-import { album } from '@/platform/album'
 import { feedback } from '@/platform/feedback'
 import { getDeviceInfo } from '@/platform/system'
 import { getToken } from './auth'
@@ -114,7 +113,7 @@ export function getHeader(): Record<string, string> {
 }
 
 /** Fetch within the network time-out; the body is read inside it too. */
-async function fetchText(url: string, init: RequestInit): Promise<{ status: number, text: string }> {
+export async function fetchText(url: string, init: RequestInit): Promise<{ status: number, text: string }> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), settings.requestTimeout)
   try {
@@ -272,7 +271,11 @@ export async function uploadImageFile(file: File | Blob | string): Promise<ApiRe
   throw parsed
 }
 
-/** Saves a picture file to the photo album (on the web: the share sheet, else a download). */
-export function saveImage(path = ''): Promise<void> {
+/**
+ * Saves a picture file to the photo album (on the web: the share sheet, else
+ * a download). The album is fetched on first use: only the poster pages save.
+ */
+export async function saveImage(path = ''): Promise<void> {
+  const { album } = await import('@/platform/album')
   return album.saveImage(path)
 }

@@ -42,6 +42,7 @@ describe('the balance', () => {
 
   it('recharges through the cashier: one order for a double tap, paid with the simulator, the credit on the balance and under "收入"', async () => {
     await shop.signIn()
+    const seededPayOrders = shop.standIn.state.payOrders.size
     await openBalance(shop)
     expect(await view(shop).locator('.option').allTextContents()).toEqual(['50元', '110元', '99.9元', '100元', '230元', '600元'])
     await view(shop).getByRole('button', { name: '立即充值' }).tap()
@@ -71,7 +72,7 @@ describe('the balance', () => {
     await view(shop).locator('.van-tab').filter({ hasText: '收入' }).tap()
     await expect.poll(() => textOf(records(shop).first().locator('.money'))).toBe('+110.00')
     expect(await textOf(records(shop).first().locator('.title'))).toBe('余额充值 100.00 元得 110.00 元')
-    expect(shop.standIn.state.payOrders.size).toBe(4)
+    expect(shop.standIn.state.payOrders.size).toBe(seededPayOrders + 1)
     expect(shop.errors).toEqual([])
   })
 

@@ -4,6 +4,7 @@ import { useShop } from './harness.ts'
 import { placedOrders } from '../../server/data/orderSeed.ts'
 import { address, pathname, settled, textOf } from './kit.ts'
 import { CASHIER, CHECKOUT, RICE_DETAILS, openRice, view } from './road.ts'
+import { addedCartLines } from '../../server/data/cart.ts'
 
 /** The price block of the SKU popup's header, as it reads (each amount with its sign). */
 const popupPrice = (shop: Shop) => textOf(view(shop).locator('.sku-popup-price .price-block'))
@@ -70,9 +71,9 @@ describe('the price a shopper decides at is the price charged', () => {
     expect(Math.round(box.width)).toBe(Math.round(box.height))
 
     await view(shop).getByRole('button', { name: '确定' }).tap()
-    await expect.poll(() => shop.standIn.state.cartLines.size).toBe(1)
+    await expect.poll(() => addedCartLines(shop.standIn.state).length).toBe(1)
     const sku = shop.standIn.state.products.get(102)!.skus.find(s => s.suk === '85mm,2.5kg')!
-    expect([...shop.standIn.state.cartLines.values()].map(l => l.unique)).toEqual([sku.unique])
+    expect(addedCartLines(shop.standIn.state).map(l => l.unique)).toEqual([sku.unique])
     expect(shop.standIn.state.requests.filter(r => r.path === 'cart/v2/add')).toHaveLength(1)
     expect(shop.errors).toEqual([])
   })

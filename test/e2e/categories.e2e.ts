@@ -65,7 +65,8 @@ describe('the categories tab and the category goods list', () => {
     const list = visible(page)
     await expect.poll(() => cardNames(page).then(n => n.length)).toBe(10)
     await expect.poll(() => title(page)).toBe('新鲜水果')
-    expect(await list.locator('.tile-name').allTextContents()).toEqual(['新鲜水果', '时令蔬菜', '肉禽蛋品', '进口水果'])
+    // The sibling strip is asked for once the category record has come: wait for it, not for a moment.
+    await expect.poll(() => list.locator('.tile-name').allTextContents()).toEqual(['新鲜水果', '时令蔬菜', '肉禽蛋品', '进口水果'])
     await scrollToEnd(page)
     await expect.poll(() => cardNames(page).then(n => n.length)).toBe(namesOf(shop, 21).length)
     expect(new Set(await cardNames(page))).toEqual(new Set(namesOf(shop, 21)))

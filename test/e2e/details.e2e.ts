@@ -4,6 +4,7 @@ import { armHostileFixtures } from '../../server/data/hostile.ts'
 import { expectSettledInPlace, useShop, watchLayoutShifts } from './harness.ts'
 import type { Shop } from './harness.ts'
 import { LOADING, address, settled, tabBar, toastShown, visible, waitForReply } from './kit.ts'
+import { addedCartLines } from '../../server/data/cart.ts'
 
 const DETAILS = '/pages/users/detailsOrder/index'
 
@@ -49,7 +50,7 @@ describe('product details on a phone', () => {
     await expect.poll(() => view.locator('.sku-popup').isVisible()).toBe(false)
     const product = shop.standIn.state.products.get(102)!
     const chosen = product.skus.find(s => s.suk === '85mm,2.5kg')!.unique
-    expect([...shop.standIn.state.cartLines.values()].map(l => [l.productId, l.unique, l.cart_num, l.new])).toEqual([[102, chosen, 1, 0]])
+    expect(addedCartLines(shop.standIn.state).map(l => [l.productId, l.unique, l.cart_num, l.new])).toEqual([[102, chosen, 1, 0]])
 
     await view.getByRole('button', { name: '立即购买' }).tap()
     await expect.poll(() => view.locator('.sku-popup-chosen').textContent()).toBe('已选：85mm,2.5kg')
@@ -85,7 +86,7 @@ describe('product details on a phone', () => {
     await expect.poll(() => view.locator('.sku-popup-chosen').textContent()).toBe('已选：5kg')
     await view.getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => address(page)).toMatch(/^\/pages\/users\/submitOrders\/index\?cartId=\d+$/)
-    const [line] = [...shop.standIn.state.cartLines.values()]
+    const [line] = addedCartLines(shop.standIn.state)
     expect(line).toMatchObject({ uid: 1001, productId: 101, new: 1, cart_num: 1 })
     expect(await address(page)).toBe(`/pages/users/submitOrders/index?cartId=${line.id}`)
     expect(shop.errors).toEqual([])
@@ -133,7 +134,7 @@ describe('product details on a phone', () => {
     await view.getByRole('button', { name: '确定' }).tap()
     await toastShown(page, '添加购物车成功')
     const sku = shop.standIn.state.products.get(120)!.skus[0].unique
-    expect([...shop.standIn.state.cartLines.values()].map(l => [l.productId, l.unique])).toEqual([[120, sku]])
+    expect(addedCartLines(shop.standIn.state).map(l => [l.productId, l.unique])).toEqual([[120, sku]])
     expect(shop.errors).toEqual([])
   })
 

@@ -8,10 +8,11 @@ import {
   CASHIER, PAY_RESULT, RICE, checkoutTotal, fillNewAddress, openCashier, openCheckout, openRicePopup, orderKey, payResultTitle,
   placeOrder, signIn, view,
 } from './road.ts'
+import { addedCartLines } from '../../server/data/cart.ts'
 import { placedOrders } from '../../server/data/orderSeed.ts'
 
 const asked = (shop: Shop, path: string) => shop.standIn.state.requests.filter(r => r.path === path).length
-const cartLines = (shop: Shop, bought: number) => [...shop.standIn.state.cartLines.values()].filter(l => l.uid === 1001 && l.new === bought)
+const cartLines = (shop: Shop, bought: number) => addedCartLines(shop.standIn.state).filter(l => l.uid === 1001 && l.new === bought)
 /** The shopper's spending of this test (the seed's statement has ids below 10000). */
 const spent = (shop: Shop) => shop.standIn.state.balanceRecords.filter(r => r.uid === 1001 && r.type === 2 && r.id >= 10000)
 

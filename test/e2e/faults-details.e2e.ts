@@ -4,6 +4,7 @@ import { RESOLVED_SILENT, drillEach } from './fault-road.ts'
 import type { RoadCall } from './fault-road.ts'
 import { textOf, toastShown } from './kit.ts'
 import { RICE, RICE_DETAILS, openRice, openRicePopup, signIn, view } from './road.ts'
+import { addedCartLines } from '../../server/data/cart.ts'
 
 const claimable = (shop: Shop) => shop.page.locator('.coupon-panel .coupon-card').filter({ has: shop.page.getByRole('button', { name: '立即领取' }) })
 
@@ -69,7 +70,7 @@ const calls: RoadCall[] = [
       await toastShown(shop.page, '添加购物车成功')
       await expect.poll(() => view(shop).locator('.sku-popup').isVisible()).toBe(false)
       // One line: the piece the timed-out request added after the phone gave up is in it too.
-      expect([...shop.standIn.state.cartLines.values()].map(l => [l.productId, l.new])).toEqual([[RICE, 0]])
+      expect(addedCartLines(shop.standIn.state).map(l => [l.productId, l.new])).toEqual([[RICE, 0]])
     },
   },
 ]

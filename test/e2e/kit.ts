@@ -5,10 +5,11 @@
  * sent, the page settled) instead of sleeps. Nothing here needs the test
  * runner, so scripts (the screenshot script) use it too.
  */
-import type { Locator, Page } from 'playwright-core'
+import type { ConsoleMessage, Locator, Page } from 'playwright-core'
 import type { StandIn } from '../../server/app.ts'
 import type { RecordedRequest } from '../../server/state.ts'
 import type { Shop } from './harness.ts'
+import { setTimeout as pause } from 'node:timers/promises'
 
 type ShellWindow = Window & { __shell: { nav: { currentPages(): { path: string }[] } } }
 
@@ -58,6 +59,24 @@ export async function toastShown(page: Page, text: string, options: { timeout?: 
     last = await shown()
     return last.includes(text) ? true : undefined
   }, () => `toastShown: no toast "${text}" (on screen: ${JSON.stringify(last)})`, options.timeout ?? 5000)
+}
+
+// ── The console ──────────────────────────────────────────────────────────
+
+/**
+ * Every console line of the phone, written out with its arguments in full
+ * (records and lists as JSON, not the browser's one-word preview), so a
+ * secret inside a logged record is caught too.
+ */
+export function captureConsole(page: Page): { lines(): Promise<string[]> } {
+  const pending: Promise<string>[] = []
+  const write = async (m: ConsoleMessage) => {
+    const args = await Promise.all(m.args().map(a => a.jsonValue().then(v => (typeof v === 'string' ? v : JSON.stringify(v)), () => a.toString())))
+    return `${m.type()}: ${m.text()} | ${args.join(' ')}`
+  }
+  page.on('console', m => void pending.push(write(m)))
+  page.on('pageerror', e => void pending.push(Promise.resolve(`pageerror: ${e.message} ${e.stack ?? ''}`)))
+  return { lines: () => Promise.all(pending) }
 }
 
 // ── Waiting for events ─────────────────────────────────────────────────────
@@ -121,7 +140,7 @@ async function until<T>(check: () => T | undefined | Promise<T | undefined>, exp
       return found
     if (Date.now() > deadline)
       throw new Error(`${explain()} (after ${timeout} ms)`)
-    await new Promise(resolve => setTimeout(resolve, POLL_MS))
+    await pause(POLL_MS)
   }
 }
 

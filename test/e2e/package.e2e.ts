@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { Shop } from './harness.ts'
 import { useShop } from './harness.ts'
 import { CHECKOUT, HOME, pathname, textOf, toastSeen, view } from './road.ts'
+import { addedCartLines } from '../../server/data/cart.ts'
 
 const PACKAGE = '/pages/active/eventDetails/index'
 const address = (shop: Shop) => shop.page.evaluate(() => location.pathname + location.search)
 const addRequests = (shop: Shop) => shop.standIn.state.requests.filter(r => r.path === 'cart/v2/addPackageProduct')
-const packageLines = (shop: Shop) => [...shop.standIn.state.cartLines.values()]
+const packageLines = (shop: Shop) => addedCartLines(shop.standIn.state)
 
 async function openPackage(shop: Shop, id: number) {
   await shop.open(`${PACKAGE}?pack_id=${id}`)

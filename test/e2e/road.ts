@@ -84,6 +84,18 @@ export async function openLogin(shop: Shop) {
   await view(shop).getByPlaceholder('请输入手机号码').fill(SEED_PHONE)
 }
 
+/** On the login page on screen: logs `phone` in with the code the stand-in sent, the agreement ticked. */
+export async function logInOnPage(shop: Shop, phone = SEED_PHONE) {
+  const login = view(shop)
+  await login.getByPlaceholder('请输入手机号码').fill(phone)
+  await login.getByRole('button', { name: '获取验证码' }).tap()
+  await expect.poll(() => login.locator('.phone-login-countdown').count()).toBe(1)
+  const code = (await (await fetch(`${shop.url}/__test/login/code?phone=${phone}`)).json() as { data: string }).data
+  await login.getByPlaceholder('请输入验证码').fill(code)
+  await login.getByRole('checkbox').tap()
+  await login.getByRole('button', { name: '登录' }).tap()
+}
+
 /** Submit order for a fresh buy-now line of two boxes of eggs, as the SKU popup opens it. */
 export async function openCheckout(shop: Shop) {
   const uniqueId = shop.standIn.state.products.get(EGGS)!.skus[0].unique

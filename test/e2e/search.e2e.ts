@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { LOADING, useShop, visible } from './harness.ts'
 import type { Shop } from './harness.ts'
 import { scrollToEnd } from './scroll.ts'
+import { addedCartLines } from '../../server/data/cart.ts'
 
 const SEARCH = '/pages/users/searchOrder/index'
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search)
@@ -10,7 +11,7 @@ const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text'
 const rowNames = (page: Page) => visible(page).locator('.search-list .name').allTextContents()
 const row = (page: Page, name: string) => visible(page).locator('.search-list .row', { hasText: name })
 const searched = (shop: Shop) => shop.standIn.state.requests.filter(r => r.path === 'products').map(r => r.query)
-const cartLines = (shop: Shop) => [...shop.standIn.state.cartLines.values()].map(l => [l.uid, l.productId, l.cart_num])
+const cartLines = (shop: Shop) => addedCartLines(shop.standIn.state).map(l => [l.uid, l.productId, l.cart_num])
 
 describe('the product search', () => {
   const shop = useShop()

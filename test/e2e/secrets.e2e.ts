@@ -1,27 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { ConsoleMessage, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { envDefaults } from '../../build/env-defaults.ts'
 import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
-import { pathname, requests, settled, title, visible, waitForReply } from './kit.ts'
+import { captureConsole, pathname, requests, settled, title, visible, waitForReply } from './kit.ts'
 
 const DETAILS = '/pages/users/detailsOrder/index'
-
-/**
- * Every console line of the phone, written out with its arguments in full
- * (records and lists as JSON, not the browser's one-word preview), so a
- * secret inside a logged record is caught too.
- */
-function captureConsole(page: Page): { lines(): Promise<string[]> } {
-  const pending: Promise<string>[] = []
-  const write = async (m: ConsoleMessage) => {
-    const args = await Promise.all(m.args().map(a => a.jsonValue().then(v => (typeof v === 'string' ? v : JSON.stringify(v)), () => a.toString())))
-    return `${m.type()}: ${m.text()} | ${args.join(' ')}`
-  }
-  page.on('console', m => void pending.push(write(m)))
-  page.on('pageerror', e => void pending.push(Promise.resolve(`pageerror: ${e.message} ${e.stack ?? ''}`)))
-  return { lines: () => Promise.all(pending) }
-}
 
 async function sentCode(shop: Shop, phone: string): Promise<string> {
   const reply = await fetch(`${shop.url}/__test/login/code?phone=${phone}`)

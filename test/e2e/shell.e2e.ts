@@ -22,10 +22,10 @@ describe('the app shell in a phone browser', () => {
     await shop.signIn()
     await shop.open('/')
     const table = await page.evaluate(() => (window as unknown as ShellWindow).__shell.pages)
-    const target = table.find(p => !p.built && p.title && !p.tab && !p.ownBar)!
+    // Every page of the table is built now: the coupon rules stand for a page opened from a shared link.
+    const target = table.find(p => p.path === '/pages/coupons/Instructions/index')!
     await shop.open(`${target.path}?from=share`)
     await expect.poll(() => title(page)).toBe(target.title)
-    expect(await visible(page).locator('.shell-empty-text').textContent()).toBe('此页面尚未建成')
     expect(await page.locator('#splash').count()).toBe(0)
     expect(await tabBar(page).isVisible()).toBe(false)
     await visible(page).getByRole('button', { name: '首页' }).tap()
@@ -161,8 +161,10 @@ describe('the app shell in a phone browser', () => {
 
   it('opens every address of the page table: its screen, or the empty page with its title, and the shell\'s bar unless the page has its own', { timeout: 180_000 }, async () => {
     const page = shop.page
-    // Signed in, so that pages a shopper must be logged in for show themselves rather than the login.
+    // Signed in, so that pages a shopper must be logged in for show themselves rather than the login,
+    // and with the activity page's poster hand-over, without which the poster page goes straight back.
     await shop.signIn()
+    await page.evaluate(() => localStorage.setItem('shop:posterData', JSON.stringify({ posterURL: '/media/pic/banner-poster.svg', posterQRURL: '/media/pic/qrcode-poster.svg' })))
     await shop.open('/')
     const table = await page.evaluate(() => (window as unknown as ShellWindow).__shell.pages)
     expect(table).toHaveLength(71)

@@ -4,7 +4,7 @@ import type { Id, Yuan } from './common'
 
 /** The head's pick-up point. */
 export interface SystemStore {
-  /** The head's uid (shop page `/pages/active/recommended/index?otherTz=<uid>`). */
+  /** The head's uid: its shop is the head-shop page with `otherTz` = this uid. */
   uid: Id
   name: string
   phone?: string

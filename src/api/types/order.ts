@@ -42,6 +42,29 @@ export interface OrderV1 {
   cartInfo: OrderV1Line[]
 }
 
+/** The whole-order refund request of the older order API. */
+export interface OrderV1RefundRequest {
+  /** The reason. */
+  text: string
+  /** The note. */
+  refund_reason_wap_explain: string
+  /** The proof pictures' addresses joined by ","; "" when none. */
+  refund_reason_wap_img: string
+  /** The order id. */
+  uni: string
+}
+
+/** The evaluation of an older order line. */
+export interface OrderV1Comment {
+  /** 0 to 5 stars. */
+  product_score: number
+  service_score: number
+  pics: { pics: string }[]
+  /** The line key. */
+  unique: string
+  comment: string
+}
+
 export interface OrderExpress {
   order_express_info?: { logistice_number?: string, logistice_company?: string }
   express?: { status?: string, context: string, time: string }[]
@@ -100,6 +123,40 @@ export interface InvoiceHeader {
   type: number
   invoice_looked_up: string
   identification_number?: string
+}
+
+/** The body of POST `user/editInvoice`, keys in this order. */
+export interface InvoiceHeaderSave {
+  /** "" for a new header. */
+  id: Id
+  type: number
+  invoice_looked_up: string
+  identification_number: string
+}
+
+/** The body of POST `order/v2/addOrderInvoice`, keys in this order. */
+export interface InvoiceRequest {
+  /** The header's id. */
+  ir_id: Id
+  order_sub_no: string
+  /** The order's line numbers joined by ",". */
+  order_mall_no: string
+  type: number
+  invoice_looked_up: string
+  identification_number: string
+  email: string
+}
+
+/** The body of POST `order/v2/refund/verify`. */
+export interface RefundRequest {
+  /** Every picture address followed by ",". */
+  refund_reason_wap_img: string
+  /** The note. */
+  refund_reason_wap_explain: string
+  /** The reason. */
+  text: string
+  /** Every picked line's `orderMallNo` followed by ",". */
+  order_mall_nos: string
 }
 
 /** The body of POST `order/v2/list`. */

@@ -3,8 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { receiveCoupon } from '@/api/activity'
 import { getHomeActivity } from '@/api/public'
-import { share } from '@/platform'
+import { share, storage } from '@/platform'
+import sharePopup from '@/components/sharePopup/sharePopup.vue'
+import { poster } from '@/utils/shareItems'
 import { mountPage } from '../../../../test/mount-page'
+import { settled } from '../../../../test/settled'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import { useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
@@ -232,5 +235,13 @@ describe('sharing the activity', () => {
       miniProgram: expect.objectContaining({ path: '/pages/active/activity/index?id=2' }),
     }))
     expect(feedback.lastToast).toBe('完成')
+  })
+
+  it('hands its poster\'s pictures to the poster page and opens it from "海报"', async () => {
+    const { wrapper, navigations } = await openActivity()
+    wrapper.findComponent(sharePopup).vm.$emit('clickShare', poster)
+    await settled()
+    expect(storage.get('posterData')).toEqual({ posterURL: expect.stringMatching(/^\/media\/pic\/banner-/), posterQRURL: '/media/pic/qrcode-activity.svg' })
+    expect(navigations).toEqual([{ method: 'push', url: '/pages/common/sharePoster/index' }])
   })
 })

@@ -5,7 +5,7 @@ import { cartV2Add, getProductDetail, productPackageDetail } from '@/api/store'
 import { storage } from '@/platform'
 import { mountPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
+import { addedCartLines, useStandIn } from '../../../../test/stand-in'
 import { signIn } from '../../../../test/session'
 import PackagePage from './index.vue'
 import skuPopup from './components/skuPopup.vue'
@@ -100,7 +100,8 @@ describe('package details', () => {
     const sku = (await getProductDetail(120)).data.saleList[0].buttons[0].skuList[0]
     await cartV2Add({ productId: 120, cartNum: 3, uniqueId: String(sku), new: 0, sys_from: '0', liveId: '0', shareMid: '', groupId: '0', secKillId: 0, product_type: '0', activityId: 0, activityType: 0, room_id: 0 })
     const { wrapper } = await openPackage({ pack_id: '201' })
-    expect(wrapper.find('.van-badge').text()).toBe('3')
+    // The seed cart holds 10 pieces already.
+    expect(wrapper.find('.van-badge').text()).toBe('13')
     storage.set('token', '')
     storage.set('uid', '')
     await settle()
@@ -157,7 +158,7 @@ describe('the package popup', () => {
     await button(wrapper, '确定').trigger('click')
     await settle()
     expect(adds().map(r => r.body)).toEqual([{ num: 2, package_id: '201' }])
-    const ids = [...standIn.standIn.state.cartLines.keys()]
+    const ids = addedCartLines(standIn.standIn.state).map(l => l.id)
     expect(ids).toHaveLength(3)
     expect(navigations).toEqual([{ method: 'push', url: `/pages/users/submitOrders/index?cartId=${ids.join('%2C')}` }])
     expect(decodeURIComponent(navigations[0].url!.split('=')[1])).toBe(ids.join(','))
@@ -175,7 +176,7 @@ describe('the package popup', () => {
     await confirm.trigger('click')
     await settle()
     expect(adds()).toHaveLength(1)
-    expect(standIn.standIn.state.cartLines.size).toBe(3)
+    expect(addedCartLines(standIn.standIn.state)).toHaveLength(3)
     expect(navigations).toHaveLength(1)
   })
 

@@ -5,7 +5,7 @@ import { bus, runtime, share, storage } from '@/platform'
 import { getApp } from '@/shell'
 import { mountPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
-import { useStandIn } from '../../../../test/stand-in'
+import { addedCartLines, useStandIn } from '../../../../test/stand-in'
 import { settled } from '../../../../test/settled'
 import { signIn } from '../../../../test/session'
 import DetailsPage from './index.vue'
@@ -203,7 +203,7 @@ describe('product details', () => {
     const adds = standIn.requests('cart/v2/add')
     expect(adds).toHaveLength(1)
     expect(adds[0].body).toMatchObject({ productId: '102', sys_from: '0', liveId: '0', shareMid: '', groupId: '0', secKillId: '0', room_id: 0, ...sent })
-    const cartId = [...standIn.standIn.state.cartLines.keys()][0]
+    const cartId = addedCartLines(standIn.standIn.state)[0].id
     expect(navigations.filter(n => n.method === 'push')).toEqual(opensCheckout ? [{ method: 'push', url: `/pages/users/submitOrders/index?cartId=${cartId}` }] : [])
     expect(feedback.toasts.map(t => t.title)).toEqual(toast ? [toast] : [])
     expect(popupShown(wrapper)).toBe(false)

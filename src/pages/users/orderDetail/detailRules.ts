@@ -1,41 +1,9 @@
-import type { OrderDetailQuery, OrderV2Detail } from '@/api/types'
+import type { OrderV2Detail } from '@/api/types'
+import { statusValue } from '@/utils/orderKey'
 
-/** The four query values the page keeps for every reload. */
-export interface DetailQuery {
-  type: string
-  orderNo: string
-  orderSubNo: string
-  orderMallNo: string
-}
-
-export function readQuery(query: Record<string, string | undefined>): DetailQuery {
-  return {
-    type: query.type ?? '',
-    orderNo: query.orderNo ?? '',
-    orderSubNo: query.orderSubNo ?? '',
-    orderMallNo: query.orderMallNo ?? '',
-  }
-}
-
-/** A status text or number compared by value ("0" is 0); NaN for an empty or other text. */
-function statusValue(value: unknown): number {
-  const text = String(value ?? '').trim()
-  return text === '' ? Number.NaN : Number(text)
-}
-
-/**
- * What the detail is asked by: the whole order (`orderNo`) for the type 0 or
- * 6, the line (`orderMallNo`) for an after-sales record (-1), and the store
- * part (`orderSubNo`) for any other; the query's own `type` goes with it.
- */
-export function detailKey(q: DetailQuery): OrderDetailQuery {
-  const type = statusValue(q.type)
-  if (type === 0 || type === 6)
-    return { orderNo: q.orderNo, type: q.type }
-  if (type === -1)
-    return { orderMallNo: q.orderMallNo, type: q.type }
-  return { orderSubNo: q.orderSubNo, type: q.type }
-}
+// The key rule is shared with the refund request, which loads the order the same way.
+export { detailKey, readQuery } from '@/utils/orderKey'
+export type { DetailQuery } from '@/utils/orderKey'
 
 /** A button of the bottom bar. */
 export type BarAction = 'cancel' | 'pay' | 'refund' | 'invoice' | 'confirm' | 'delete' | 'buyAgain'

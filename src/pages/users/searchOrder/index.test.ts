@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../../test/mount-page'
 import { recordFeedback } from '../../../../test/fake-feedback'
 import { signIn } from '../../../../test/session'
-import { useStandIn } from '../../../../test/stand-in'
+import { addedCartLines, useStandIn } from '../../../../test/stand-in'
 import { STORAGE_KEYS } from '@/utils/auth'
 import { storage } from '@/platform'
 import searchOrder from './index.vue'
@@ -97,7 +97,7 @@ describe('the product search', () => {
     await vi.waitFor(() => expect(feedback.lastToast).toBe('添加成功'))
     const product = shop.standIn.state.products.get(103)!
     expect(cartAdds().map(r => r.body)).toEqual([expect.objectContaining({ productId: 103, uniqueId: product.skus[0].unique, cartNum: 1, new: 0, sys_from: '0' })])
-    expect([...shop.standIn.state.cartLines.values()].map(l => [l.productId, l.cart_num])).toEqual([[103, 1]])
+    expect(addedCartLines(shop.standIn.state).map(l => [l.productId, l.cart_num])).toEqual([[103, 1]])
     expect(navigations).toEqual([])
 
     for (const fault of [{ body: { status: 400, msg: '该商品库存不足' } }, { status: 500, body: {} }]) {

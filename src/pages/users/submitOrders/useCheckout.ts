@@ -10,12 +10,12 @@ import { OLD_HOME_PATH, PAGE, pageUrl } from '@/config/pages'
 import { nav } from '@/shell'
 import { getMemberGrade } from '@/utils/auth'
 import { Tips, showModal } from '@/utils/common'
-import { isPositive, subtract, toMoney } from '@/utils/decimal'
+import { toMoney } from '@/utils/decimal'
 import type { Amount } from '@/utils/decimal'
 import { cashierUrl, payResultUrl } from '@/utils/payPages'
 import { isOk, onNotice } from '@/utils/request'
-import { CONTACT_NAME, NO_COUPON, amountDue, goodsAmount, replaceCoupons, tickCoupon } from './checkout'
-import type { CheckoutCoupon, CouponChoice } from './checkout'
+import { CONTACT_NAME, NO_COUPON, amountDue, balanceTooLow, goodsAmount, replaceCoupons, tickCoupon } from '@/composables/checkout'
+import type { CheckoutCoupon, CouponChoice } from '@/composables/checkout'
 
 export type PayKind = 'weixin' | 'yue'
 /** 1 courier "物流快递", 2 pick-up "门店自提". */
@@ -222,7 +222,7 @@ export function useCheckout() {
 
   /** The checks before an order is made, in order; the first that fails is shown and stops the submit. */
   function refusedBeforeCreate(): boolean {
-    if (isFlagOn(is_show_yue.value) && payType.value === 'yue' && isPositive(subtract(totalYuePrice.value, amount.value))) {
+    if (balanceTooLow({ is_show_yue: is_show_yue.value, payType: payType.value, totalYuePrice: totalYuePrice.value, amount: amount.value })) {
       showModal({ content: '余额不足是否充值', url: PAGE.accountBalance }).catch(() => {})
       return true
     }

@@ -27,6 +27,25 @@ export function amountDue(goods: Amount, postage: Amount, coupon: Amount): numbe
   return isPositive(due) ? due : 0
 }
 
+/** What a balance payment is checked against. */
+export interface BalanceCheck {
+  /** 1 (number or text): the goods may be paid from the balance. */
+  is_show_yue: unknown
+  payType: string
+  /** What paying from the balance costs. */
+  totalYuePrice: Amount
+  /** The balance. */
+  amount: Amount
+}
+
+/**
+ * A balance payment the balance cannot cover: offered, chosen, and the
+ * balance below what paying from it costs. A balance equal to it pays.
+ */
+export function balanceTooLow(check: BalanceCheck): boolean {
+  return Number(check.is_show_yue) === 1 && check.payType === 'yue' && isPositive(subtract(check.totalYuePrice, check.amount))
+}
+
 /** A coupon of the popup, with the page's own tick. */
 export interface CheckoutCoupon extends UsableCoupon {
   checked: boolean

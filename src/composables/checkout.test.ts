@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CONTACT_NAME, NO_COUPON, amountDue, goodsAmount, pickedAddressId, replaceCoupons, tickCoupon } from './checkout'
+import { CONTACT_NAME, NO_COUPON, amountDue, balanceTooLow, goodsAmount, pickedAddressId, replaceCoupons, tickCoupon } from './checkout'
 import type { CheckoutCoupon, CouponChoice } from './checkout'
 
 describe('the amount an order costs', () => {
@@ -80,5 +80,18 @@ describe('the pick-up contact name', () => {
     ['超过十六个字符的名字超过十六个字符的名字', false],
   ])('%s passes: %s', (name, passes) => {
     expect(CONTACT_NAME.test(name)).toBe(passes)
+  })
+})
+
+describe('paying from the balance', () => {
+  it.each<[string, unknown, string, number | string, number | string, boolean]>([
+    ['a balance equal to the balance price pays', 1, 'yue', '79.80', '79.80', false],
+    ['a balance above it pays', 1, 'yue', '79.80', 500, false],
+    ['a balance a cent short does not', '1', 'yue', '79.80', '79.79', true],
+    ['nothing in the balance does not', 1, 'yue', '0.01', 0, true],
+    ['online payment is not checked', 1, 'weixin', '79.80', 0, false],
+    ['goods the balance may not pay are not checked here', 0, 'yue', '79.80', 0, false],
+  ])('%s', (_, offered, payType, totalYuePrice, amount, tooLow) => {
+    expect(balanceTooLow({ is_show_yue: offered, payType, totalYuePrice, amount })).toBe(tooLow)
   })
 })

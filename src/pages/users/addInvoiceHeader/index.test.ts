@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bus } from '@/platform'
+import { mountPage } from '../../../../test/mount-page'
+import type { MountedPage } from '../../../../test/mount-page'
+import { useStandIn } from '../../../../test/stand-in'
+import { signIn } from '../../../../test/session'
+import { settled } from '../../../../test/settled'
+import { recordFeedback } from '../../../../test/fake-feedback'
+import type { FeedbackRecord } from '../../../../test/fake-feedback'
+import { headerProblem } from './useHeaderForm'
+import HeaderForm from './index.vue'
+
+describe('the checks of "完成"', () => {
+  it.each<[string, Parameters<typeof headerProblem>[0], string]>([
+    ['no kind', { type: 0, title: 'x', number: 'y' }, '请选择抬头类型'],
+    ['no title', { type: 2, title: '', number: '' }, '请输入发票抬头'],
+    ['a company without a number', { type: 1, title: '某公司', number: '' }, '请输入纳税人识别号'],
+    ['a person without a number', { type: 2, title: '栖小禾', number: '' }, ''],
+    ['a company with its number', { type: 1, title: '某公司', number: '9133' }, ''],
+  ])('%s', (_, form, problem) => {
+    expect(headerProblem(form)).toBe(problem)
+  })
+})
+
+const PATH = '/pages/users/addInvoiceHeader/index'
+const shop = useStandIn()
+let feedback: FeedbackRecord
+let heard: unknown[]
+let stopHearing: () => void
+const mounted: MountedPage[] = []
+beforeEach(async () => {
+  feedback = recordFeedback()
+  heard = []
+  stopHearing = bus.on('handClick', p => void heard.push(p))
+  await signIn()
+})
+afterEach(() => {
+  stopHearing()
+  for (const page of mounted.splice(0)) page.wrapper.unmount()
+  vi.restoreAllMocks()
+})
+
+function open(query: Record<string, string>) {
+  const page = mountPage(HeaderForm, { path: PATH, query })
+  mounted.push(page)
+  const w = page.wrapper
+  const field = (name: string) => w.find(`.${name} textarea`)
+  const kind = (label: string) => w.findAll('.type').find(b => b.text() === label)!.trigger('click')
+  const done = async () => {
+    await w.get('.done').trigger('click')
+    await settled()
+  }
+  return { ...page, field, kind, done }
+}
+const saves = () => shop.requests('user/editInvoice').map(r => r.body)
+
+describe('the header page', () => {
+  it('adds a person without a number; a company needs one', async () => {
+    const page = open({ is_change: '0' })
+    expect(page.wrapper.findAll('.type.on')).toHaveLength(0)
+    await page.done()
+    await page.kind('公司')
+    await page.field('title').setValue('某某科技有限公司')
+    expect(page.field('number').exists()).toBe(true)
+    await page.done()
+    expect(feedback.toasts.map(t => t.title)).toEqual(['请选择抬头类型', '请输入纳税人识别号'])
+    expect(saves()).toEqual([])
+
+    await page.kind('个人')
+    expect(page.field('number').exists()).toBe(false)
+    await page.field('title').setValue('林小满')
+    await page.done()
+    expect(page.navigations).toEqual([{ method: 'back', delta: 1 }])
+    expect(saves().map(b => Object.entries(b as object))).toEqual([[['id', ''], ['type', 2], ['invoice_looked_up', '林小满'], ['identification_number', '']]])
+    expect(heard).toEqual([{ isFresh: true }])
+    expect(feedback.loading).toBe(false)
+    expect([...shop.standIn.state.invoiceHeaders.values()].some(h => h.invoice_looked_up === '林小满' && h.uid === 1001)).toBe(true)
+  })
+
+  it('edits a header from its query as text: a title with "&" and markup, and a number kept when it becomes a person', async () => {
+    const name = 'A&B <b>x</b> 100%'
+    const page = open({ is_change: '1', type: '1', id: '801', name, number: '91&33' })
+    await settled()
+    expect((page.field('title').element as HTMLTextAreaElement).value).toBe(name)
+    expect((page.field('number').element as HTMLTextAreaElement).value).toBe('91&33')
+    expect(page.wrapper.find('b').exists()).toBe(false)
+    expect(page.wrapper.get('.type.on').text()).toBe('公司')
+    await page.kind('个人')
+    await page.done()
+    expect(page.navigations).toHaveLength(1)
+    expect(saves()).toEqual([{ id: '801', type: 2, invoice_looked_up: name, identification_number: '91&33' }])
+    expect(shop.standIn.state.invoiceHeaders.get(801)).toMatchObject({ type: 2, invoice_looked_up: name, identification_number: '' })
+  })
+
+  it('sends one save for a double tap, and nothing after it succeeded', async () => {
+    const page = open({ is_change: '1', type: '2', id: '802', name: '栖小禾', number: '' })
+    await settled()
+    await page.wrapper.get('.done').trigger('click')
+    await page.wrapper.get('.done').trigger('click')
+    await settled()
+    expect(page.navigations).toHaveLength(1)
+    await page.done()
+    expect(saves()).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal shows its msg', { body: { status: 400, msg: '发票抬头不存在' } }, '发票抬头不存在'],
+    ['a failed call shows the request layer\'s text', { status: 500, body: { status: 500, msg: '服务器开小差了' } }, '服务器开小差了'],
+  ])('%s, closes the indicator and stays', async (_, fault, msg) => {
+    shop.fault({ path: 'user/editInvoice', times: 1, ...fault })
+    const page = open({ is_change: '1', type: '2', id: '802', name: '栖小禾', number: '' })
+    await settled()
+    await page.done()
+    expect(feedback.lastToast).toBe(msg)
+    expect([feedback.loading, page.navigations, heard]).toEqual([false, [], []])
+  })
+})
