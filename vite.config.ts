@@ -75,6 +75,10 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) => (file.includes('/src/static/') ? false : undefined),
       rolldownOptions: {
         output: {
+          // Chunks and assets are named by their content's hash alone: the entry script lists the
+          // files of every page for its preload, and a name in each would cost every first load.
+          chunkFileNames: 'assets/[hash].js',
+          assetFileNames: 'assets/[hash][extname]',
           codeSplitting: {
             groups: [
               // What the entry script loads stays in it, as one file.

@@ -32,7 +32,7 @@ import { serve } from '../server/serve.ts'
 import { SEED_USER_UID } from '../server/state.ts'
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../test/e2e/chromium.ts'
 import { followNetwork, quiet, signInOn } from '../test/e2e/kit.ts'
-import { gzipSize, homeRoute, kb, pageChunks, readManifest } from './lib/chunks.mjs'
+import { fileLabel, gzipSize, homeRoute, kb, pageChunks, readManifest } from './lib/chunks.mjs'
 import { observeFirstLoad } from './lib/first-load.ts'
 import { measureGrowth } from './lib/growth.ts'
 import type { LongList } from './lib/growth.ts'
@@ -258,7 +258,11 @@ finally {
   await served.close()
 }
 const before = [...new Set(firstLoad.beforeRender)]
-rows.push(['requests before the home page\'s first render', `${before.length}: ${before.join(', ')}`])
+const named = (path: string) => {
+  const label = path.startsWith('/assets/') ? fileLabel(manifest, path.slice(1)) : ''
+  return label ? `${path} (${label})` : path
+}
+rows.push(['requests before the home page\'s first render', `${before.length}: ${before.map(named).join(', ')}`])
 
 const width = Math.max(...rows.map(r => r[0].length))
 console.log(`\n| ${'measure'.padEnd(width)} | value |\n|${'-'.repeat(width + 2)}|-------|`)

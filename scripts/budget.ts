@@ -13,15 +13,15 @@
 //    is there), so a text that no longer exists cannot pass for a clean build.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSize, homeRoute, kb, pageChunks, readManifest } from './lib/chunks.mjs'
+import { fileLabel, gzipSize, homeRoute, kb, pageChunks, readManifest } from './lib/chunks.mjs'
 import { observeFirstLoad } from './lib/first-load.ts'
 
 const dist = process.argv[2] ?? 'dist'
 const devBuild = process.argv[3] ?? 'dist-e2e'
 const HOME_BUDGET = 120 * 1024
 // The largest page chunk measured 32.8 KB gzip (the address form, 27.6 KB of it
-// the kit's icon font), product details 24.9 KB: the limit leaves a tenth over
-// the largest for growth.
+// the kit's icon font; product details, with the parts of its road it alone
+// needs, 11.1 KB): the limit leaves a tenth over the largest for growth.
 const PAGE_BUDGET = 36 * 1024
 
 // Texts only the development tools write: the request layer's debug log, the
@@ -51,7 +51,7 @@ const home = homeRoute(manifest, fetched)
 const homeBytes = home.files.reduce((sum, f) => sum + gzipSize(dist, f), 0)
 console.log(`home route first load: ${kb(homeBytes)} gzip (budget ${kb(HOME_BUDGET)}) in ${home.files.length} files`)
 for (const f of home.files)
-  console.log(`  ${kb(gzipSize(dist, f)).padStart(9)}  ${f}`)
+  console.log(`  ${kb(gzipSize(dist, f)).padStart(9)}  ${f} (${fileLabel(manifest, f) || '?'})`)
 if (homeBytes > HOME_BUDGET)
   failures.push(`the home route is ${kb(homeBytes)} gzip, over ${kb(HOME_BUDGET)}`)
 

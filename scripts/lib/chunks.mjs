@@ -63,6 +63,20 @@ export function pageChunks(manifest, dist) {
     .map(([k, v]) => ({ source: k, file: v.file, css: v.css ?? [] }))
 }
 
+/**
+ * What a file of the build holds, for a reader (files are named by their hash):
+ * its chunk's name or source, and "styles of" that for a stylesheet.
+ */
+export function fileLabel(manifest, file) {
+  const chunks = Object.entries(manifest)
+  const named = ([key, v]) => v.name ?? v.src ?? key
+  const styled = chunks.find(([, v]) => v.file.endsWith('.js') && (v.css ?? []).includes(file))
+  if (styled)
+    return `styles of ${named(styled)}`
+  const own = chunks.find(([, v]) => v.file === file)
+  return own ? named(own) : ''
+}
+
 export function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`
 }
