@@ -1,7 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { onReachBottom } from '@/shell'
-import { feedback } from '@/platform'
+import { feedback } from '@/platform/feedback'
 import { Tips } from '@/utils/common'
 import { isOk, onNotice } from '@/utils/request'
 import { refusalMessage } from './refusal'
