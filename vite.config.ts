@@ -7,12 +7,16 @@ import { entryRoute } from './build/entry-route.ts'
 import { envDefaults } from './build/env-defaults.ts'
 import { ownFontsOnly } from './build/fonts.ts'
 import { inlineEntryCss } from './build/inline-entry-css.ts'
+import { pageMap } from './build/page-map.ts'
 import { rpxToColumnWidth } from './build/rpx.ts'
+import { sharedChunks } from './build/shared-chunks.ts'
 import { standInServer } from './server/vite-plugin.ts'
 import { vantComponents } from './build/vant-resolver.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const popupCloseCss = fileURLToPath(new URL('./src/components/kitIcon/popupClose.css', import.meta.url))
+/** The kit's icon font: it comes only with the pages that show its icons. */
+const KIT_ICON_FONT = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 
 export default defineConfig(({ mode }) => {
   // A setting that no env file and no environment variable gives takes its
@@ -26,6 +30,9 @@ export default defineConfig(({ mode }) => {
   const devTools = mode !== 'production'
   // The home tab opens first: its chunk is planned and asked for up front.
   const home = entryRoute({ page: 'src/pages/tabBar/homeApp/home.vue', name: 'home' })
+  // What many pages share comes in two chunks (the kit's common parts, our shared helpers and
+  // widgets), and product details, the page opened most from home, in one.
+  const shared = sharedChunks({ start: 'src/pages/tabBar/homeApp/home.vue', route: 'src/pages/users/detailsOrder/index.vue', name: 'details', sharedBy: 3, leaveOut: [KIT_ICON_FONT] })
   return {
     plugins: [
       // Components here are written with setup only; the options API's support stays out of the entry.
@@ -42,6 +49,9 @@ export default defineConfig(({ mode }) => {
       // Builds only: the policy that lets no script but our own run.
       contentSecurityPolicyMeta(),
       home.plugin,
+      shared.plugin,
+      // Which chunk holds each page, for the budget check and the benchmark.
+      pageMap(),
       inlineEntryCss(),
     ],
     resolve: {
@@ -65,12 +75,18 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) => (file.includes('/src/static/') ? false : undefined),
       rolldownOptions: {
         output: {
+          // Chunks and assets are named by their content's hash alone: the entry script lists the
+          // files of every page for its preload, and a name in each would cost every first load.
+          chunkFileNames: 'assets/[hash].js',
+          assetFileNames: 'assets/[hash][extname]',
           codeSplitting: {
             groups: [
               // What the entry script loads stays in it, as one file.
               { name: 'index', tags: ['$initial'], priority: 20 },
               // The home tab with all it needs beyond the entry, together.
               { ...home.group, priority: 10 },
+              // The parts many pages share, and the product page's road.
+              ...shared.groups.map(g => ({ ...g, priority: 5 })),
             ],
           },
         },

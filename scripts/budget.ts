@@ -5,21 +5,23 @@
 //    its static imports, and every script and stylesheet Chromium fetched
 //    before the home page had rendered (a chunk the first render imports on
 //    its way counts too), each with its own static imports;
-//  - no page's own chunk (JS + its CSS) is over PAGE_BUDGET gzip;
+//  - no page's own chunk (JS + its CSS) is over PAGE_BUDGET gzip, and all
+//    page chunks together (each file once) are printed, so that growth shows
+//    from one run to the next;
 //  - the production output holds neither the debug log nor the payment
 //    simulator. The same texts must be found in the end-to-end build (when it
 //    is there), so a text that no longer exists cannot pass for a clean build.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSize, homeRoute, kb, pageChunks, readManifest } from './lib/chunks.mjs'
+import { fileLabel, gzipSize, homeRoute, kb, pageChunks, readManifest } from './lib/chunks.mjs'
 import { observeFirstLoad } from './lib/first-load.ts'
 
 const dist = process.argv[2] ?? 'dist'
 const devBuild = process.argv[3] ?? 'dist-e2e'
 const HOME_BUDGET = 120 * 1024
 // The largest page chunk measured 32.8 KB gzip (the address form, 27.6 KB of it
-// the kit's icon font), product details 24.9 KB: the limit leaves a tenth over
-// the largest for growth.
+// the kit's icon font; product details, with the parts of its road it alone
+// needs, 11.1 KB): the limit leaves a tenth over the largest for growth.
 const PAGE_BUDGET = 36 * 1024
 
 // Texts only the development tools write: the request layer's debug log, the
@@ -49,17 +51,20 @@ const home = homeRoute(manifest, fetched)
 const homeBytes = home.files.reduce((sum, f) => sum + gzipSize(dist, f), 0)
 console.log(`home route first load: ${kb(homeBytes)} gzip (budget ${kb(HOME_BUDGET)}) in ${home.files.length} files`)
 for (const f of home.files)
-  console.log(`  ${kb(gzipSize(dist, f)).padStart(9)}  ${f}`)
+  console.log(`  ${kb(gzipSize(dist, f)).padStart(9)}  ${f} (${fileLabel(manifest, f) || '?'})`)
 if (homeBytes > HOME_BUDGET)
   failures.push(`the home route is ${kb(homeBytes)} gzip, over ${kb(HOME_BUDGET)}`)
 
-const pages = pageChunks(manifest).map(p => ({ ...p, bytes: [p.file, ...p.css].reduce((s, f) => s + gzipSize(dist, f), 0) }))
+const pages = pageChunks(manifest, dist).map(p => ({ ...p, bytes: [p.file, ...p.css].reduce((s, f) => s + gzipSize(dist, f), 0) }))
 pages.sort((a, b) => b.bytes - a.bytes)
 console.log(`largest page chunks (budget ${kb(PAGE_BUDGET)} each):`)
 for (const p of pages.slice(0, 5))
   console.log(`  ${kb(p.bytes).padStart(9)}  ${p.source}`)
 for (const p of pages.filter(p => p.bytes > PAGE_BUDGET))
   failures.push(`${p.source} is ${kb(p.bytes)} gzip, over ${kb(PAGE_BUDGET)}`)
+// A chunk that holds several pages, or a stylesheet several share, counts once.
+const pageFiles = new Set(pages.flatMap(p => [p.file, ...p.css]))
+console.log(`all page chunks: ${kb([...pageFiles].reduce((sum, f) => sum + gzipSize(dist, f), 0))} gzip for ${pages.length} pages in ${pageFiles.size} files`)
 
 const texts = (dir: string) => [...readdirSync(join(dir, 'assets')).filter(f => /\.(js|css|html)$/.test(f)).map(f => join('assets', f)), 'index.html']
   .map(file => ({ file, text: readFileSync(join(dir, file), 'utf8') }))

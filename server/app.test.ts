@@ -48,6 +48,19 @@ describe('stand-in shop server', () => {
     expect(await after.json()).toMatchObject({ status: 200 })
   })
 
+  it('catches only the calls whose query or body holds the fault\'s values, when it names some', async () => {
+    const standIn = createStandIn({ apiCredential: CREDENTIAL })
+    const refused = { status: 400, msg: '坏了' }
+    standIn.state.faults.push({ path: 'systemVersionConfig', fields: { kind: 'b' }, times: 2, body: refused })
+    expect(await (await call(standIn, '/api/systemVersionConfig?kind=a')).json()).toMatchObject({ status: 200 })
+    expect(await (await call(standIn, '/api/systemVersionConfig', { body: JSON.stringify({ kind: 'a' }) })).json()).toMatchObject({ status: 200 })
+    expect(await (await call(standIn, '/api/systemVersionConfig')).json()).toMatchObject({ status: 200 })
+    expect(await (await call(standIn, '/api/systemVersionConfig?kind=b&x=1')).json()).toMatchObject(refused)
+    // The route still reads the body the fault looked into.
+    expect(await (await call(standIn, '/api/systemVersionConfig', { body: JSON.stringify({ kind: 'b' }) })).json()).toMatchObject(refused)
+    expect(standIn.state.faults).toEqual([])
+  })
+
   it('holds a no-reply fault until the caller gives up', async () => {
     const standIn = createStandIn({ apiCredential: CREDENTIAL })
     standIn.state.faults.push({ path: 'systemVersionConfig', noReply: true })

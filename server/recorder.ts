@@ -26,7 +26,8 @@ export function requestRecorder(): MiddlewareHandler<StandInEnv> {
       query: c.req.query(),
       body,
       auth: header.startsWith('Bearer ') ? 'Bearer' : header.startsWith('Sys ') ? 'Sys' : '',
-      uid: caller(c)?.uid ?? 0,
+      // The older upload control sends the bare token as its only header.
+      uid: caller(c)?.uid ?? c.var.state.tokens.get(header) ?? 0,
       at: Date.now(),
     }
     requests.push(record)

@@ -28,6 +28,11 @@ export interface Fault {
   path: string
   /** Only this method; any when absent. */
   method?: string
+  /**
+   * Only requests whose query or JSON body holds these values, compared as
+   * text (two calls on one path told apart); any when absent.
+   */
+  fields?: Record<string, string>
   /** HTTP status of the injected reply (200 when absent). */
   status?: number
   /** JSON body of the injected reply. */
@@ -50,7 +55,7 @@ export interface RecordedRequest {
   body: unknown
   /** "Bearer", "Sys" or "" : the kind of token header the call carried. */
   auth: string
-  /** The uid of a valid Bearer token, 0 otherwise. */
+  /** The uid of a valid Bearer token (or of the bare token the older upload control sends), 0 otherwise. */
   uid: number
   /** When the request came in (ms, the real clock). */
   at: number

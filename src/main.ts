@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { askHomeConfigEarly } from '@/api/early'
 import { installGlobalWidgets } from '@/components/global'
 import { ZHICHI } from '@/config'
 import { PAGE, entryPage, pageUrl, pages, tabBar } from '@/config/pages'
@@ -13,11 +12,9 @@ import App from './App.vue'
 
 installTabSwitchRewrite()
 
+// What the first page's first screen waits on (the home sections, a product's details) is asked
+// for as the shell opens it, while the page's chunk is still on its way (`early` in the page table).
 const shell = createShell({ pages, tabBar, entry: entryPage })
-// The home tab's first screen waits on its sections: when the app opens there, they are asked
-// for now, while the page's chunk is still on its way.
-if (shell.firstPage() === entryPage)
-  askHomeConfigEarly()
 const app = createApp(App)
 installErrorLog(app, window)
 app.use(pinia)

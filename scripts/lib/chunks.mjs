@@ -1,6 +1,6 @@
 // What a built client ships, read from Vite's manifest: the chunks a route
 // loads before it renders, and their gzip sizes.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -49,11 +49,32 @@ export function homeRoute(manifest, fetched = []) {
   return { files: [...files] }
 }
 
-/** Every page's own chunk (the lazily loaded screen), by page source. */
-export function pageChunks(manifest) {
+/**
+ * Every page's own chunk (the lazily loaded screen), by page source: from the
+ * build's page map (`.vite/pages.json`, which also knows a page planned into
+ * a chunk with others), else from the manifest.
+ */
+export function pageChunks(manifest, dist) {
+  const map = dist && join(dist, '.vite', 'pages.json')
+  if (map && existsSync(map))
+    return JSON.parse(readFileSync(map, 'utf8'))
   return Object.entries(manifest)
     .filter(([k, v]) => k.startsWith('src/pages/') && v.isDynamicEntry)
     .map(([k, v]) => ({ source: k, file: v.file, css: v.css ?? [] }))
+}
+
+/**
+ * What a file of the build holds, for a reader (files are named by their hash):
+ * its chunk's name or source, and "styles of" that for a stylesheet.
+ */
+export function fileLabel(manifest, file) {
+  const chunks = Object.entries(manifest)
+  const named = ([key, v]) => v.name ?? v.src ?? key
+  const styled = chunks.find(([, v]) => v.file.endsWith('.js') && (v.css ?? []).includes(file))
+  if (styled)
+    return `styles of ${named(styled)}`
+  const own = chunks.find(([, v]) => v.file === file)
+  return own ? named(own) : ''
 }
 
 export function kb(bytes) {

@@ -1,17 +1,13 @@
 /** Products, categories, cart, order checks and creation, cashier configuration, addresses, the rice-machine link. */
 import request from '@/utils/request'
-import { NO_AUTH, barePost, orDefault, passGet, passPost, segment } from './call'
+import { NO_AUTH, barePost, passGet, passPost, segment } from './call'
 import type {
   AddressRecord, AreaNode, CanOrderResult, CartAddRequest, CartGroup, CategoryNode, CreateOrderRequest, CreateOrderResult,
-  Id, PackageDetail, Params, PayConfig, ProductCard, ProductDetail, ProductPosterInfo, ProductQuery, RiceMachineLink,
+  Id, PackageDetail, Params, PayConfig, ProductCard, ProductPosterInfo, ProductQuery, RiceMachineLink,
 } from './types'
 
 export { activitycardAccount } from './public'
-
-/** A product's details; `from` and `secKillId` are 0 when missing or empty. */
-export function getProductDetail(id: Id, from?: Id | '', secKillId?: Id | '') {
-  return request.get<ProductDetail>(`product/detail/${segment(id)}`, { from: orDefault(from, 0), secKillId: orDefault(secKillId, 0) }, NO_AUTH)
-}
+export { getProductDetail } from './product'
 
 export const productPackageDetail = passGet<PackageDetail>('product/productPackageDetail')
 /** Its path keeps the leading "/": the server answers it under "api//product/productShare". */

@@ -1,6 +1,6 @@
 import { customRef, getCurrentScope, onScopeDispose } from 'vue'
 import type { Ref } from 'vue'
-import { storage } from '@/platform'
+import { storage } from '@/platform/storage'
 import { onShow } from '@/shell'
 import { STORAGE_KEYS, getMemberGrade, getUid, isLogin, watchSession } from '@/utils/auth'
 

@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { bus } from '@/platform'
+import { bus } from '@/platform/bus'
 import { onLoad, onUnload } from '@/shell'
 
 /**

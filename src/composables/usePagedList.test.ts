@@ -91,6 +91,21 @@ describe('paged list', () => {
     expect(toasts.toasts.map(t => t.title)).toEqual(flags.toasts ?? [])
   })
 
+  it('forgets its rows on a reset: a page on its way does not land, and the next reload starts at page 1', async () => {
+    const page = mountList()
+    void page.pager().reload()
+    await page.asked[0].answer(2)
+    void page.pager().loadMore()
+    page.pager().reset()
+    await page.asked[1].answer(2)
+    expect(page.pager().list.value).toEqual([])
+    expect([page.pager().loading.value, page.pager().loaded.value, page.pager().page.value]).toEqual([false, false, 1])
+    void page.pager().reload()
+    await page.asked[2].answer(1)
+    expect(page.asked.map(a => `${a.query}${a.page}`)).toEqual(['A1', 'A2', 'A1'])
+    expect(page.pager().list.value).toEqual(['A1.0'])
+  })
+
   it('lets nothing land once the page has gone', async () => {
     const page = mountList()
     void page.pager().reload()

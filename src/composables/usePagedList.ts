@@ -1,7 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { onReachBottom } from '@/shell'
-import { feedback } from '@/platform'
+import { feedback } from '@/platform/feedback'
 import { Tips } from '@/utils/common'
 import { isOk, onNotice } from '@/utils/request'
 import { refusalMessage } from './refusal'
@@ -41,6 +41,8 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** Asks for the next page, unless one is on its way or the list is finished. */
   loadMore(): Promise<void>
+  /** Forgets the rows (a shopper's session ended): empty, at page 1, and a page still on its way is dropped. */
+  reset(): void
 }
 
 /**
@@ -129,6 +131,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       settle()
   }
 
+  function reset() {
+    drop()
+    list.value = []
+    page.value = 1
+    finished.value = false
+    loaded.value = false
+  }
+
   if (options.reachBottom !== false)
     onReachBottom(() => void ask())
   if (getCurrentScope()) {
@@ -146,13 +156,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loaded,
     empty,
     reload() {
-      drop()
-      list.value = []
-      page.value = 1
-      finished.value = false
-      loaded.value = false
+      reset()
       return ask()
     },
+    reset,
     loadMore: ask,
   }
 }

@@ -1,6 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import type { Ref } from 'vue'
-import { getProductDetail } from '@/api/store'
+import { productDetailAnswer } from '@/api/early'
 import type { ProductDetail, SkuRow } from '@/api/types'
 import type { ApiReply } from '@/utils/request'
 import { OLD_HOME_PATH } from '@/config/pages'
@@ -46,14 +46,15 @@ export function startingSku(rows: readonly SkuRow[], stock?: SkuStock): string {
  * The product of the page: loads it (on load, on a recommendation tap, on a
  * login hand-back) and starts a fresh SKU choice on it. Only the reply of
  * the latest load is applied; a missing or withdrawn product says so and
- * goes home; the loading indicator closes however the load ends. A page
- * that shows another kind of product (a package) gives its own request in
- * place of the product it names.
+ * goes home; the loading indicator closes however the load ends. The first
+ * load takes the answer asked for as the page was opened (see `api/early`).
+ * A page that shows another kind of product (a package) gives its own
+ * request in place of the product it names.
  */
 export function useProductDetail<D extends ProductDetail = ProductDetail>(source: ProductTarget | (() => Promise<ApiReply<D>>), onLoaded: (detail: D) => void = () => {}) {
   const ask = typeof source === 'function'
     ? source
-    : () => getProductDetail(source.id.value, source.sysFrom.value, source.secKillId.value) as Promise<ApiReply<D>>
+    : () => productDetailAnswer(source.id.value, source.sysFrom.value, source.secKillId.value) as Promise<ApiReply<D>>
   const detail = shallowRef<D | null>(null)
   /** 1 buy now, 0 add to cart: what "确定" does. */
   const ispay = ref<0 | 1>(0)

@@ -1,4 +1,8 @@
 import type { Component } from 'vue'
+import { askHomeConfigEarly, askProductDetailEarly } from '@/api/early'
+import { readDetailsQuery } from '@/pages/users/detailsOrder/query'
+import { preloadPicture } from '@/platform/preload'
+import type { Query } from '@/shell/url'
 import { settings } from './settings'
 import home0 from '@/static/images/1-0.png'
 import home1 from '@/static/images/1-1.png'
@@ -31,6 +35,23 @@ export interface PageEntry {
   load?: () => Promise<{ default: Component }>
   /** Fetched while the app is idle after its first page has shown: a page shoppers open most from the home tab. */
   prefetch?: boolean
+  /**
+   * Asks for what the page's first screen waits on, as a navigation opens a
+   * new page of this address (or the app starts on it), in parallel with its
+   * screen's chunk; the page's first load takes that answer.
+   */
+  early?: (query: Query) => void
+}
+
+/**
+ * The product a details address names, asked for while its page loads; once
+ * it has come, the first picture of its carousel is fetched at once rather
+ * than after the page has been built and drawn.
+ */
+function productEarly(query: Query): void {
+  const q = readDetailsQuery(query)
+  askProductDetailEarly(q.id, q.sys_from, q.secKillId)
+    .then(reply => preloadPicture(reply?.data?.storeInfo?.slider_image?.[0]), () => undefined)
 }
 
 /**
@@ -39,7 +60,7 @@ export interface PageEntry {
  * screen is named here only, in its lazy `load`.
  */
 const table = {
-  home: { path: '/pages/tabBar/homeApp/home', title: '首页', tab: true, native: true, ownBar: true, load: () => import('@/pages/tabBar/homeApp/home.vue') },
+  home: { path: '/pages/tabBar/homeApp/home', title: '首页', tab: true, native: true, ownBar: true, early: askHomeConfigEarly, load: () => import('@/pages/tabBar/homeApp/home.vue') },
   classification: { path: '/pages/tabBar/classification/classification', title: '分类', tab: true, load: () => import('@/pages/tabBar/classification/classification.vue') },
   shoppingCart: { path: '/pages/tabBar/shoppingCart/shoppingCart', title: '购物车', tab: true, load: () => import('@/pages/tabBar/shoppingCart/shoppingCart.vue') },
   my: { path: '/pages/tabBar/my/my', title: '我的', tab: true, ownBar: true, load: () => import('@/pages/tabBar/my/my.vue') },
@@ -49,7 +70,7 @@ const table = {
   goodsList: { path: '/pages/users/goodsList/index', title: '分类列表', pull: true, load: () => import('@/pages/users/goodsList/index.vue') },
   successful: { path: '/pages/users/successful/index', title: '', pull: true, load: () => import('@/pages/users/successful/index.vue') },
   commodityClassification: { path: '/pages/users/commodityClassification/index', title: '栖禾集&京东', load: () => import('@/pages/users/commodityClassification/index.vue') },
-  detailsOrder: { path: '/pages/users/detailsOrder/index', title: '商品详情', ownBar: true, prefetch: true, load: () => import('@/pages/users/detailsOrder/index.vue') },
+  detailsOrder: { path: '/pages/users/detailsOrder/index', title: '商品详情', ownBar: true, prefetch: true, early: productEarly, load: () => import('@/pages/users/detailsOrder/index.vue') },
   submitOrders: { path: '/pages/users/submitOrders/index', title: '提交订单', load: () => import('@/pages/users/submitOrders/index.vue') },
   addAddress: { path: '/pages/users/addAddress/index', title: '添加地址', load: () => import('@/pages/users/addAddress/index.vue') },
   addressManagement: { path: '/pages/users/addressManagement/index', title: '地址管理', load: () => import('@/pages/users/addressManagement/index.vue') },

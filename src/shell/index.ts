@@ -6,7 +6,7 @@ export { nav, addInterceptor, isPageAddress } from './nav'
 export type { Interceptor, NavArgs, NavCallbacks, NavError, NavErrorCode, NavMethod, Navigator, PageNavigator } from './nav'
 export {
   onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onTabItemTap, onUnload,
-  usePage, usePageControls,
+  usePage, usePageControls, usePageScroller,
 } from './page'
 export type { PageHandle, TabItemTap } from './page'
 export type { Query } from './url'

@@ -45,6 +45,8 @@ export interface PageContext {
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
+/** The page's own scroll container, given by the host that owns it. */
+export const SCROLLER_KEY: InjectionKey<Readonly<Ref<HTMLElement | undefined>>> = Symbol('page-scroller')
 
 export function createPageContext(handle: PageHandle): PageContext {
   return {
@@ -138,6 +140,11 @@ export const onPageScroll = (cb: (e: { scrollTop: number }) => void): void => vo
 export function usePage(): PageHandle & { readonly active: Ref<boolean> } {
   const page = currentPage()
   return { ...page.handle, active: page.active }
+}
+
+/** The element the page scrolls in (once it is drawn); undefined outside a page of the shell. */
+export function usePageScroller(): Readonly<Ref<HTMLElement | undefined>> | undefined {
+  return inject(SCROLLER_KEY, undefined)
 }
 
 export function usePageControls() {

@@ -9,7 +9,7 @@ import {
   ShellRoot, addInterceptor, createMemoryHistory, createShell, onHide, onLoad, onPullDownRefresh, onReachBottom, onShow,
   onTabItemTap, onUnload, usePage, usePageControls,
 } from '@/shell'
-import type { MemoryHistory, NavError, Shell } from '@/shell'
+import type { MemoryHistory, NavError, Query, Shell } from '@/shell'
 import { installErrorLog } from '@/utils/errorLog'
 import { breaksScreen } from './errors'
 import { settled } from '../../test/settled'
@@ -441,6 +441,43 @@ describe('pull-down refresh and reach-bottom', () => {
     for (const top of [100, 1360, 1380, 1400, 900, 1390])
       await scrollTo(top)
     expect(events).toEqual(['bottom', 'bottom'])
+  })
+})
+
+describe('a new page', () => {
+  /** Boots on `first` with pages that log when their first screen's answers are asked for and when their screen loads. */
+  async function bootLogging(first: string) {
+    const asking: PageEntry[] = pages.map(p => ({
+      ...p,
+      early: (q: Query) => void log.push(`${names.get(p.path)}${q.id ?? ''}:early`),
+      load: p.load && (() => {
+        log.push(`${names.get(p.path)}:screen`)
+        return p.load!()
+      }),
+    }))
+    const shell = createShell({ pages: asking, entry: A, tabBar, history: createMemoryHistory(first), landingTimeout: 200 })
+    const wrapper = mount(ShellRoot, { global: { plugins: [shell] }, attachTo: document.body })
+    current = { shell, wrapper }
+    await shell.start()
+    await settled()
+    return { shell, wrapper, asked: () => log.filter(l => /:(early|screen)$/.test(l)) }
+  }
+
+  it('asks for what its first screen waits on, with its query, before its screen loads; a page shown again asks nothing', async () => {
+    const { shell, asked } = await bootLogging(`${P}?id=3`)
+    await play(shell, createMemoryHistory(), [['push', `${Q}?id=5`], ['back'], ['switchTab', B], ['switchTab', A], ['switchTab', B], ['relaunch', `${P}?id=4`]])
+    expect(asked()).toEqual(['P3:early', 'P:screen', 'Q5:early', 'Q:screen', 'B:early', 'B:screen', 'A:early', 'A:screen', 'P4:early', 'P:screen'])
+  })
+
+  it('gets the tab bar only once a tab page shows: a deep link fetches none of its icons', async () => {
+    const { shell, wrapper } = await bootLogging(`${P}?id=3`)
+    expect(wrapper.find('.shell-tabbar').exists()).toBe(false)
+    await shell.switchTab({ url: B })
+    await settled()
+    expect(wrapper.find('.shell-tabbar').exists()).toBe(true)
+    await shell.push({ url: Q })
+    await settled()
+    expect((wrapper.find('.shell-tabbar').element as HTMLElement).style.display).toBe('none')
   })
 })
 

@@ -87,6 +87,19 @@ export function createShell(options: ShellOptions): Shell {
     return t
   }
 
+  /**
+   * A new page of `t` is on its way: what its first screen waits on is asked
+   * for now, while its screen loads (a failure there is the page's own to show).
+   */
+  function askEarly(t: Target) {
+    try {
+      t.config.early?.(t.query)
+    }
+    catch (e) {
+      console.error(e)
+    }
+  }
+
   async function loadScreen(method: NavMethod, config: PageEntry): Promise<Component> {
     try {
       const [mod] = await Promise.all([(config.load ?? showEmptyPage)(), config.pull ? loadPullRefresh() : undefined])
@@ -196,6 +209,7 @@ export function createShell(options: ShellOptions): Shell {
     }
     const t = find(s.url) ?? find(options.entry)!
     if (k === stack.length && k > 0 && !t.config.tab) {
+      askEarly(t)
       const { component, failed } = await loadOrFailurePage(t.config)
       firePageHook(top()!.ctx, 'hide')
       const e = create(t, component, failed, s.idx)
@@ -204,6 +218,8 @@ export function createShell(options: ShellOptions): Shell {
       return enter(e, true)
     }
     const tab = t.config.tab ? tabs.get(t.path) : undefined
+    if (!tab)
+      askEarly(t)
     const loaded = tab ? undefined : await loadOrFailurePage(t.config)
     clearStack(tab)
     base.value = s.idx
@@ -227,6 +243,7 @@ export function createShell(options: ShellOptions): Shell {
   async function push(t: Target) {
     if (t.config.tab)
       throw navError('push', 'is-tab-page', t.url)
+    askEarly(t)
     const component = await loadScreen('push', t.config)
     const old = top()
     if (old)
@@ -240,6 +257,7 @@ export function createShell(options: ShellOptions): Shell {
   async function redirect(t: Target) {
     if (t.config.tab)
       throw navError('redirect', 'is-tab-page', t.url)
+    askEarly(t)
     const component = await loadScreen('redirect', t.config)
     const old = stack.pop()
     if (old)
@@ -256,6 +274,8 @@ export function createShell(options: ShellOptions): Shell {
     const tab = tabs.get(t.path)
     if (tab && stack.length === 1 && stack[0] === tab)
       return
+    if (!tab)
+      askEarly(t)
     const component = tab ? undefined : await loadScreen('switchTab', t.config)
     await toBase()
     clearStack(tab)
@@ -263,6 +283,7 @@ export function createShell(options: ShellOptions): Shell {
   }
 
   async function relaunch(t: Target) {
+    askEarly(t)
     const component = await loadScreen('relaunch', t.config)
     await toBase()
     for (const e of stack.splice(0).reverse()) drop(e)
@@ -293,6 +314,7 @@ export function createShell(options: ShellOptions): Shell {
     const s = history.state
     const t = opening()
     base.value = s?.idx ?? 0
+    askEarly(t)
     const { component, failed } = await loadOrFailurePage(t.config)
     await root(create(t, component, failed, base.value), true)
   }

@@ -11,3 +11,11 @@ export function twoColumns<T>(list: readonly T[]): [ColumnItem<T>[], ColumnItem<
   list.forEach((item, at) => (at % 2 ? right : left).push({ item, at }))
   return [left, right]
 }
+
+/** A list cut into runs of `size` items (the last one may be shorter): a long list's pages, say. */
+export function inRuns<T>(list: readonly T[], size: number): T[][] {
+  const runs: T[][] = []
+  for (let at = 0; at < list.length; at += size)
+    runs.push(list.slice(at, at + size))
+  return runs
+}

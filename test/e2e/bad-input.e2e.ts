@@ -2,42 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { homeConfig } from '../../server/data/home.ts'
 import { useShop } from './harness.ts'
-import type { Shop } from './harness.ts'
 import { placedOrders } from '../../server/data/orderSeed.ts'
-import { address, settled, title, toast, toastShown, visible } from './kit.ts'
+import { address, title, toast, toastShown, visible } from './kit.ts'
+import { payload, pwned, watch } from './drills.ts'
 
 const HOME = '/pages/tabBar/homeApp/home'
 const DETAILS = '/pages/users/detailsOrder/index'
-const pwned = (page: Page) => page.evaluate(() => (window as { __pwned?: string }).__pwned)
-
-/** Markup that sets `window.__pwned = <where>` wherever it is rendered as HTML. */
-const payload = (where: string) => `<img src=x onerror="window.__pwned='${where}'"><script>window.__pwned='${where}'</script>`
-
-/** What a payload's alert() would open, every request to another host, and the scripts that would run. */
-function watch(page: Page) {
-  const dialogs: string[] = []
-  const outside: string[] = []
-  page.on('dialog', (d) => {
-    dialogs.push(d.message())
-    void d.dismiss()
-  })
-  page.on('request', (r) => {
-    const { protocol, hostname } = new URL(r.url())
-    if (/^https?:$/.test(protocol) && hostname !== '127.0.0.1')
-      outside.push(r.url())
-  })
-  return {
-    /** Once the page has settled: nothing ran, nothing opened, nothing of it became an element. */
-    async clean(shop: Shop) {
-      await settled(shop)
-      expect(await pwned(shop.page)).toBeUndefined()
-      expect(dialogs).toEqual([])
-      expect(outside).toEqual([])
-      expect(await shop.page.locator('[onerror], [onload], script:not([src])').count()).toBe(0)
-      expect(shop.errors).toEqual([])
-    },
-  }
-}
 
 describe('hostile server texts on the buying road', () => {
   const shop = useShop()

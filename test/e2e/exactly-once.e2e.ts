@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator } from 'playwright-core'
 import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
 import { pageErrors, spinners } from './fault-road.ts'
-import { frames, pageQuery, settled, stack, title, toastShown, waitForReply } from './kit.ts'
+import { tapAsHurried, tapCases, tapIfThere } from './taps.ts'
+import type { MakingButton } from './taps.ts'
+import { pageQuery, settled, stack, title, toastShown, waitForReply } from './kit.ts'
 import {
   CASHIER, PAY_RESULT, RICE, checkoutTotal, fillNewAddress, openCashier, openCheckout, openRicePopup, orderKey, payResultTitle,
   placeOrder, signIn, view,
@@ -36,20 +37,7 @@ const ricePopup = (footerButton: '加入购物车' | '立即购买') => async (s
   await openRicePopup(shop, footerButton)
 }
 
-/** A button that makes something, and what it made. */
-interface Button {
-  name: string
-  path: string | ((shop: Shop) => string)
-  /** Opens the page with the button ready to tap. */
-  open(shop: Shop): Promise<void>
-  button(shop: Shop): Locator
-  /** The records of the kind the button makes, read from the shop. */
-  made(shop: Shop): unknown[]
-  /** The page after the one success. */
-  done(shop: Shop): Promise<void>
-}
-
-const buttons: Button[] = [
+const buttons: MakingButton[] = [
   {
     name: '"确定" adding to the cart',
     path: 'cart/v2/add',
@@ -99,11 +87,7 @@ const buttons: Button[] = [
   },
 ]
 
-/** A tap that finds the button gone (the popup closed, the page replaced) is one the shopper could not make either. */
-const tapIfThere = (button: Locator) => button.tap({ timeout: 500 }).catch(() => undefined)
-
-const TAPS = ['a burst of taps', 'taps while the request is delayed'] as const
-const CASES = buttons.flatMap(b => TAPS.map(taps => [`${b.name}: ${taps}`, b, taps] as const))
+const CASES = tapCases(buttons)
 
 describe('one tap, one record', () => {
   const shop = useShop()
@@ -112,24 +96,7 @@ describe('one tap, one record', () => {
     await b.open(shop)
     const path = typeof b.path === 'function' ? b.path(shop) : b.path
     const before = b.made(shop).length
-    if (taps === 'a burst of taps') {
-      // Five taps faster than a finger, within one frame, then a real tap straight after.
-      await b.button(shop).evaluate((el) => {
-        for (let i = 0; i < 5; i++)
-          (el as HTMLElement).click()
-      })
-      await tapIfThere(b.button(shop))
-    }
-    else {
-      shop.fault({ path, delayMs: 1500, times: 1 })
-      await b.button(shop).tap()
-      await expect.poll(() => asked(shop, path)).toBe(1)
-      // Taps spread over drawn frames while the reply is held.
-      for (let i = 0; i < 4; i++) {
-        await frames(shop.page)
-        await tapIfThere(b.button(shop))
-      }
-    }
+    await tapAsHurried(shop, () => b.button(shop), path, taps)
     await b.done(shop)
     // Whatever a stray tap set off has had its answer.
     await settled(shop)

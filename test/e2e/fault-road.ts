@@ -76,16 +76,27 @@ export interface RoadCall {
   name: string
   /** The path below /api/ (read when the fault is armed). */
   path: string | ((shop: Shop) => string)
+  /** Values the call's query or body holds, where another call asks the same path (the fault catches this one only). */
+  fields?: Record<string, string>
   /** Once per test: sign in, make the data, open the page of a tapped call. */
   setup?(shop: Shop): Promise<unknown>
+  /**
+   * Before each fault is armed, and before the retry: brings the phone back to
+   * where the call is made, for a tapped call whose failure leaves the page
+   * (a refusal that leads home).
+   */
+  prepare?(shop: Shop): Promise<unknown>
   /**
    * Makes the call. A call made while a page loads opens that page afresh
    * (`reopens`); a tapped one taps on the page that stays.
    */
   act(shop: Shop): Promise<unknown>
   reopens?: boolean
-  /** What differs from a page that shows every refusal's `msg`. */
-  shows?: Partial<Record<Exclude<FaultKind, 'notice'>, Shown>>
+  /**
+   * What differs from a page that shows every refusal's `msg` (and, for a call
+   * made past the request layer, such as the picture upload, the notice too).
+   */
+  shows?: Partial<Record<FaultKind, Shown>>
   /** Asks again on the faulted page, as a shopper would (default: `act`). */
   retry?(shop: Shop): Promise<unknown>
   /** Asserts what the page shows once the call has succeeded. */
@@ -140,13 +151,19 @@ export function pageErrors(shop: Shop): string[] {
   return shop.errors.filter(e => !/^console\.error: Failed to load resource: /.test(e))
 }
 
-const asked = (shop: Shop, path: string) => shop.standIn.state.requests.filter(r => r.path === path).length
+/** A request's query or body value, as text. */
+const fieldOf = (r: { query: Record<string, string>, body: unknown }, key: string) =>
+  r.query[key] ?? (r.body && typeof r.body === 'object' && key in r.body ? String((r.body as Record<string, unknown>)[key]) : undefined)
+/** The requests of a call: on its path, and with its values when it names some. */
+const ofCall = (shop: Shop, path: string, fields: Record<string, string> = {}) => shop.standIn.state.requests
+  .filter(r => r.path === path && Object.entries(fields).every(([key, value]) => fieldOf(r, key) === value))
+const asked = (shop: Shop, path: string, fields?: Record<string, string>) => ofCall(shop, path, fields).length
 
 /**
  * Waits for what a fault should show, and closes a modal the way the shopper
  * would. `asked` is how many requests on `path` the faulted one makes.
  */
-async function expectShown(shop: Shop, shown: Shown | 'notice', mark: number, label: string, path: string, asked: number) {
+async function expectShown(shop: Shop, shown: Shown | 'notice', mark: number, label: string, path: string, asked: number, fields?: Record<string, string>) {
   const page = shop.page
   if (shown === 'notice') {
     const dialog = page.locator('.van-dialog:visible')
@@ -160,7 +177,10 @@ async function expectShown(shop: Shop, shown: Shown | 'notice', mark: number, la
   }
   if (shown === 'nothing') {
     // The faulted reply has left (or the phone gave up on it), and the page has dealt with it.
-    await waitForReply(shop, path, asked, { timeout: TIME_OUT + 5000 })
+    if (fields)
+      await expect.poll(() => ofCall(shop, path, fields).filter(r => r.answeredAt !== undefined).length, { message: `${label}: the reply`, timeout: TIME_OUT + 5000 }).toBeGreaterThanOrEqual(asked)
+    else
+      await waitForReply(shop, path, asked, { timeout: TIME_OUT + 5000 })
     await settled(shop)
     const said = (await seenSince(page, mark)).filter(s => s.kind !== 'loading')
     expect(said, `${label}: shows nothing`).toEqual([])
@@ -186,30 +206,35 @@ export async function drill(shop: Shop, call: RoadCall): Promise<void> {
   let lastToast = ''
   for (const kind of FAULT_KINDS) {
     const label = `${call.name} / ${kind}`
-    const shown: Shown | 'notice' = kind === 'notice' ? 'notice' : call.shows?.[kind] ?? SHOWN[kind]
+    const shown: Shown | 'notice' = kind === 'notice' ? call.shows?.notice ?? 'notice' : call.shows?.[kind] ?? SHOWN[kind]
     // The same text twice in a row: the first toast must have gone, or the second could not be told apart.
     if (!call.reopens && typeof shown === 'object' && 'toast' in shown && shown.toast === lastToast)
       await expect.poll(() => toasts(page).count(), { timeout: 4000 }).toBe(0)
+    await call.prepare?.(shop)
     const path = pathOf()
-    const before = asked(shop, path)
+    const before = asked(shop, path, call.fields)
     const mark = call.reopens ? 0 : await seenCount(page)
-    shop.fault(faultOf(kind, path))
+    shop.fault({ ...faultOf(kind, path), ...(call.fields && { fields: call.fields }) })
     await call.act(shop)
-    await expect.poll(() => asked(shop, path), { message: `${label}: the call is made` }).toBeGreaterThan(before)
-    await expectShown(shop, shown, mark, label, path, before + 1)
-    lastToast = typeof shown === 'object' && 'toast' in shown ? shown.toast : ''
+    await expect.poll(() => asked(shop, path, call.fields), { message: `${label}: the call is made` }).toBeGreaterThan(before)
+    await expectShown(shop, shown, mark, label, path, before + 1, call.fields)
+    // A toast of before may outlast a notice or a fault that shows nothing: it is still the one to tell apart.
+    if (typeof shown === 'object')
+      lastToast = 'toast' in shown ? shown.toast : ''
     if (kind === 'notice')
       await call.usable?.(shop)
     await expect.poll(() => spinners(page), { message: `${label}: every loading indicator closes`, timeout: TIME_OUT + 2000 }).toBe(0)
     expect(shop.standIn.state.faults, `${label}: the fault caught one request`).toEqual([])
     expect(pageErrors(shop), label).toEqual([])
     if (call.retryEach) {
+      await call.prepare?.(shop)
       await (call.retry ?? call.act)(shop)
       await call.ok(shop)
       lastToast = ''
     }
   }
   if (!call.retryEach) {
+    await call.prepare?.(shop)
     await (call.retry ?? call.act)(shop)
     await call.ok(shop)
   }

@@ -3,63 +3,22 @@ import type { Page } from 'playwright-core'
 import { useShop } from './harness.ts'
 import type { Shop } from './harness.ts'
 import { address, pathname, requests, settled, stack, textOf, toastShown, visible, waitForReply } from './kit.ts'
+import { APPLY, APPLY_CONTEXT, MY, applyButton, field, fillForm, form, openFromMyTab, pickArea } from './head-road.ts'
 
-const MY = '/pages/tabBar/my/my'
-const APPLY = '/pages/users/applyHead/index'
 const CASHIER = '/pages/users/payCashier/index'
 const RESULT = '/pages/users/payComplete/index'
 const MESSAGES = ['请输入姓名', '请输入微信号', '请输入社区名称', '请选择您所在的省市区', '请选择所在位置', '请输入详细地址']
 const UNDER_REVIEW = '当前申请进度正在审核中，请耐心等待'
 
-const form = (page: Page) => visible(page).locator('.apply-form')
-const field = (page: Page, name: string) => form(page).locator(`input[name="${name}"]`)
 const messages = (page: Page) => form(page).locator('.van-field__error-message').allTextContents()
 const hint = (page: Page) => textOf(visible(page).locator('.apply-hint'))
-const button = (page: Page, name: string | RegExp) => visible(page).getByRole('button', { name })
+const button = applyButton
 const submissions = (shop: Shop) => requests(shop, 'user/reg_tuan').map(r => r.body as Record<string, unknown>)
-
-/** The my tab, then "申请团长", as a shopper opens it (the tab stores the phone the form shows). */
-async function openFromMyTab(shop: Shop) {
-  await shop.open(MY)
-  await waitForReply(shop, 'user')
-  await visible(shop.page).locator('.tool', { hasText: '申请团长' }).tap()
-  await expect.poll(() => pathname(shop.page)).toBe(APPLY)
-  await settled(shop)
-}
-
-/** Opens the area picker, picks a row by name in each column from the left, and confirms. */
-async function pickArea(page: Page, ...names: string[]) {
-  await field(page, 'area').tap()
-  const picker = page.locator('.area-picker:visible')
-  for (const [column, name] of names.entries()) {
-    const col = picker.locator('.van-picker-column').nth(column)
-    await col.locator('.van-picker-column__item', { hasText: name }).tap()
-    await expect.poll(() => textOf(col.locator('.van-picker-column__item--selected'))).toBe(name)
-  }
-  await picker.getByRole('button', { name: '确认' }).tap()
-  await expect.poll(() => page.locator('.area-picker:visible').count()).toBe(0)
-}
 
 const columns = (page: Page) => page.locator('.area-picker:visible .van-picker-column').evaluateAll(cols => cols.map(c => c.querySelectorAll('.van-picker-column__item').length))
 
-/** Fills every row, the place from the place sheet with a name of the shopper's own. */
-async function fillForm(page: Page) {
-  await field(page, 'name').fill('王大锤')
-  await field(page, 'wechat').fill('wdc_2026')
-  await field(page, 'community').fill('文一社区')
-  await pickArea(page, '浙江省', '杭州市', '西湖区', '西溪街道')
-  await field(page, 'location').tap()
-  const sheet = page.locator('.place-sheet:visible')
-  const name = sheet.getByPlaceholder('请输入位置名称')
-  await expect.poll(() => name.inputValue()).toBe('浙江省杭州市西湖区')
-  await name.fill('文一社区东门')
-  await sheet.getByRole('button', { name: '确定' }).tap()
-  await expect.poll(() => field(page, 'location').inputValue()).toBe('文一社区东门')
-  await field(page, 'address').fill('文一西路 1 号')
-}
-
 describe('applying to become a head', () => {
-  const shop = useShop({ contextOptions: { permissions: ['geolocation'], geolocation: { latitude: 30.2772, longitude: 120.1199 } } })
+  const shop = useShop(APPLY_CONTEXT)
 
   it('pays the fee in the cashier: the six messages, the picker, the place sheet, the cashier by redirect, and the review on reopening', async () => {
     const page = shop.page

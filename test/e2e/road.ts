@@ -84,8 +84,8 @@ export async function openLogin(shop: Shop) {
   await view(shop).getByPlaceholder('请输入手机号码').fill(SEED_PHONE)
 }
 
-/** On the login page on screen: logs `phone` in with the code the stand-in sent, the agreement ticked. */
-export async function logInOnPage(shop: Shop, phone = SEED_PHONE) {
+/** On the login page on screen: logs `phone` in with the code the stand-in sent, the agreement ticked; gives the code. */
+export async function logInOnPage(shop: Shop, phone = SEED_PHONE): Promise<string> {
   const login = view(shop)
   await login.getByPlaceholder('请输入手机号码').fill(phone)
   await login.getByRole('button', { name: '获取验证码' }).tap()
@@ -94,6 +94,7 @@ export async function logInOnPage(shop: Shop, phone = SEED_PHONE) {
   await login.getByPlaceholder('请输入验证码').fill(code)
   await login.getByRole('checkbox').tap()
   await login.getByRole('button', { name: '登录' }).tap()
+  return code
 }
 
 /** Submit order for a fresh buy-now line of two boxes of eggs, as the SKU popup opens it. */

@@ -3,7 +3,7 @@ import { orderV2Confirm } from '@/api/order'
 import { activitycardAccount } from '@/api/public'
 import { canOrder, cartV2Add, getRiceMachineRealUrl, v2CreateOrder } from '@/api/store'
 import type { CanOrderResult, CartGroup, SystemStore } from '@/api/types'
-import { hasUid, refusalMessage, requireUid, useLatest } from '@/composables'
+import { hasUid, onSessionEnd, refusalMessage, requireUid, useLatest } from '@/composables'
 import { amountDue, balanceTooLow, goodsAmount } from '@/composables/checkout'
 import { OLD_HOME_PATH, PAGE } from '@/config/pages'
 import { storage } from '@/platform'
@@ -25,7 +25,8 @@ export type PayKind = 'weixin' | 'yue'
  * order. Every refusal on the way ends the order: its message, then home.
  */
 export function useRiceMachineOrder() {
-  const member = getMemberGrade()
+  /** Counts the shoppers' sessions: a reply asked for in one that has ended is not this shopper's. */
+  let session = 0
 
   /** The launch values (`dataArr`); null until a link is looked up or the page was opened with plain values. */
   const launch = shallowRef<MachineLaunch | null>(null)
@@ -56,14 +57,18 @@ export function useRiceMachineOrder() {
 
   /** A call of the road: its reply when the server accepted, otherwise the refusal shown and undefined. */
   async function step<R extends { status?: unknown }>(call: () => Promise<R>): Promise<R | undefined> {
+    const mine = session
     let reply: R
     try {
       reply = await call()
     }
     catch (error) {
-      endWith(refusalMessage(error))
+      if (mine === session)
+        endWith(refusalMessage(error))
       return undefined
     }
+    if (mine !== session)
+      return undefined
     if (!isOk(reply)) {
       endWith(refusalMessage(reply))
       return undefined
@@ -73,9 +78,10 @@ export function useRiceMachineOrder() {
 
   let balance: Promise<void> = Promise.resolve()
   async function loadBalance(type: unknown) {
+    const mine = session
     try {
       const reply = await activitycardAccount({ type })
-      if (isOk(reply))
+      if (isOk(reply) && mine === session)
         amount.value = reply.data?.amount ?? 0
     }
     catch {
@@ -101,7 +107,7 @@ export function useRiceMachineOrder() {
     if (!reply?.data)
       return
     const data = reply.data
-    ViceTotalPrice.value = goodsAmount(data.priceGroup, member)
+    ViceTotalPrice.value = goodsAmount(data.priceGroup, getMemberGrade())
     ViceTotalYuePrice.value = data.totalYuePrice ?? 0
     // The balance is asked by the flag beside `status`; the balance row and check go by the one in `data`.
     if (Number((reply as { is_show_yue?: unknown }).is_show_yue) === 1)
@@ -142,6 +148,9 @@ export function useRiceMachineOrder() {
     await addLine(link)
   }
 
+  /** The page was opened with plain values rather than a machine's link. */
+  let plain = false
+
   /** On load: a machine's `scene`, or the plain values of the address. */
   async function start(query: Readonly<Record<string, string>>) {
     if (query.scene !== undefined) {
@@ -150,18 +159,39 @@ export function useRiceMachineOrder() {
         await lookUp(pairs)
       return
     }
+    plain = true
     launch.value = plainLaunch(query)
     await runChain()
   }
 
-  /** On show: back from the login page with a user, the held link is ordered, once. */
+  /** On show: back from the login page with a user, the held link is ordered, once (the plain values confirmed again). */
   function resume() {
     const link = launch.value
     if (!waitingForLogin || !link || cartId.value !== '' || !hasUid())
       return
     waitingForLogin = false
-    void addLine(link)
+    void (plain ? runChain() : addLine(link))
   }
+
+  // The line, its confirmation and the contact are the shopper's: once that session ends they go, and the
+  // machine's order starts again for whoever is logged in when the page shows next.
+  onSessionEnd(() => {
+    session++
+    canOrders.drop()
+    confirmed.value = false
+    cartInfo.value = []
+    system_store.value = {}
+    userInfo.nickname = ''
+    userInfo.phone = ''
+    cartId.value = ''
+    orderKey.value = ''
+    amount.value = 0
+    balance = Promise.resolve()
+    can_order.value = false
+    can_order_msg.value = ''
+    mark.value = ''
+    waitingForLogin = launch.value !== null
+  })
 
   function setPayType(kind: PayKind) {
     payType.value = kind

@@ -92,6 +92,20 @@ describe('the settings page', () => {
     expect(feedback.lastToast).toBe(toast)
   })
 
+  it('goes back at a notice (410010), whose call never answers, and may be moved again', async () => {
+    const page = await open(2001)
+    await vi.advanceTimersByTimeAsync(LOADING_MS)
+    shop.fault({ path: 'user/edit_receive', status: 401, body: { status: 410010, msg: '系统维护中' }, times: 1 })
+    await flip(page)
+    expect(feedback.modals.map(m => m.options.content)).toEqual(['系统维护中'])
+    expect(receiving(page)).toBe(true)
+    expect(disabled(page)).toBe(false)
+    await flip(page)
+    expect(changes()).toEqual([{ status: 0 }, { status: 0 }])
+    expect(receiving(page)).toBe(false)
+    expect(feedback.lastToast).toBe('已关闭代收快递')
+  })
+
   it('does not move for a shopper who is not an approved head, and sends nothing', async () => {
     const page = await open(1001)
     await vi.advanceTimersByTimeAsync(LOADING_MS)

@@ -80,6 +80,21 @@ describe('the product poster page', () => {
     expect(titles(feedback)).toEqual(['正在生成海报，请稍后'])
   })
 
+  it('drops the poster, which names its sharer, when another shopper logs in, and draws it for them on the next show', async () => {
+    await signIn()
+    const { wrapper, fire } = await openPoster()
+    expect(ctx.texts().map(([text]) => text)[0]).toBe('栖小禾，我已购买')
+    await signIn(1002)
+    await settled()
+    expect(overlayShown(wrapper)).toBe(false)
+    ctx.calls.length = 0
+    await fire('show')
+    await settled()
+    expect(standIn.requests('product/v2/code/121').map(r => r.uid)).toEqual([1001, 1002])
+    expect(ctx.texts().map(([text]) => text)[0]).toBe('陈一鸣，我已购买')
+    expect(overlayShown(wrapper)).toBe(true)
+  })
+
   it('passes the seckill item and the product\'s origin on', async () => {
     await openPoster({ id: '173', from: '1', secKillId: '404' })
     expect(standIn.requests('product/v2/code/173').map(r => r.query)).toEqual([{ user_type: 'poster', from: '1', seckill_id: '404' }])

@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { getProductCode } from '@/api/store'
 import type { ProductPosterInfo } from '@/api/types'
-import { refusalMessage } from '@/composables'
+import { refusalMessage, useSessionReload } from '@/composables'
 import { getSystemInfo } from '@/platform'
 import type { Query } from '@/shell'
 import { Tips } from '@/utils/common'
@@ -36,13 +36,18 @@ export function posterContext(canvas: HTMLCanvasElement | null): PosterContext |
  * The product poster: asks for the poster data of the product in the query,
  * then draws it and shows the overlay at once (the pictures appear as they
  * arrive). A refused request shows "图片下载异常"; a failed one the request
- * layer's text.
+ * layer's text. The poster names its sharer: once the shopper's session ends
+ * it goes, and the next show draws it for whoever is logged in.
  */
 export function useProductPoster(canvas: () => HTMLCanvasElement | null) {
   const posterInfo = reactive({ status: false })
   let gone = false
+  let asked: Query = {}
+  let loads = 0
 
   async function load(query: Query) {
+    asked = query
+    const mine = ++loads
     const id = queryText(query.id)
     if (!id) {
       pictureFailed()
@@ -53,11 +58,11 @@ export function useProductPoster(canvas: () => HTMLCanvasElement | null) {
       reply = await getProductCode(id, { user_type: 'poster', from: queryText(query.from, '0'), seckill_id: queryText(query.secKillId, '0') })
     }
     catch (error) {
-      if (!gone)
+      if (!gone && mine === loads)
         Tips({ title: refusalMessage(error) })
       return
     }
-    if (gone)
+    if (gone || mine !== loads)
       return
     if (!isOk(reply)) {
       pictureFailed()
@@ -70,6 +75,13 @@ export function useProductPoster(canvas: () => HTMLCanvasElement | null) {
     }
     posterInfo.status = true
   }
+
+  useSessionReload(() => {
+    loads++
+    posterInfo.status = false
+    const el = canvas()
+    el?.getContext('2d')?.clearRect(0, 0, el.width, el.height)
+  }, () => void load(asked))
 
   if (getCurrentScope()) {
     onScopeDispose(() => {

@@ -1,7 +1,8 @@
 import { shallowRef } from 'vue'
 import { getMyTz } from '@/api/public'
 import type { HeadInfo } from '@/api/types'
-import { refusalMessage, useLatest } from '@/composables'
+import { refusalMessage } from '@/composables/refusal'
+import { useLatest } from '@/composables/useLatest'
 // Straight from its module, so the location service travels with the home page only.
 import { getLocation } from '@/platform/location'
 import { Tips } from '@/utils/common'

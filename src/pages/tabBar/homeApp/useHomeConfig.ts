@@ -1,8 +1,9 @@
 import { computed, onScopeDispose, shallowRef } from 'vue'
 import { homeConfigAnswer } from '@/api/early'
 import type { HomeConfig, HomeEntry } from '@/api/types'
-import { refusalMessage, useLatest } from '@/composables'
-import { feedback } from '@/platform'
+import { refusalMessage } from '@/composables/refusal'
+import { useLatest } from '@/composables/useLatest'
+import { feedback } from '@/platform/feedback'
 import { Tips } from '@/utils/common'
 import { handleResult } from '@/utils/request'
 

@@ -1,9 +1,11 @@
-import { computed, effectScope, onScopeDispose, shallowRef } from 'vue'
+import { computed, effectScope, markRaw, onScopeDispose, shallowRef } from 'vue'
 import type { EffectScope } from 'vue'
 import { getActivityTag, getHomeActivity } from '@/api/public'
 import type { ActivityInfo, ActivityTag, FeedGoods } from '@/api/types'
-import { pageRows, refusalMessage, useLatest, usePagedList } from '@/composables'
-import type { PagedList } from '@/composables'
+import { refusalMessage } from '@/composables/refusal'
+import { useLatest } from '@/composables/useLatest'
+import { pageRows, usePagedList } from '@/composables/usePagedList'
+import type { PagedList } from '@/composables/usePagedList'
 import { onReachBottom } from '@/shell'
 import { Tips } from '@/utils/common'
 
@@ -34,7 +36,8 @@ export function useHomeFeed() {
     return usePagedList<FeedGoods>({
       reachBottom: false,
       pageSize: FEED_PAGE,
-      load: async page => pageRows<FeedGoods, ActivityInfo>(await getHomeActivity({ page, limit: FEED_PAGE, id: tag.tid }), d => d?.goods?.list),
+      // The cards only show a product: its record stays plain (no reactive copy of each field), so a long feed stays light.
+      load: async page => pageRows<FeedGoods, ActivityInfo>(await getHomeActivity({ page, limit: FEED_PAGE, id: tag.tid }), d => d?.goods?.list).map(markRaw),
     })
   }
 

@@ -1,7 +1,7 @@
 import { computed, shallowRef } from 'vue'
 import { getSecKillList } from '@/api/public'
 import type { SeckillDays, SeckillGoods } from '@/api/types'
-import { refusalMessage } from '@/composables'
+import { refusalMessage } from '@/composables/refusal'
 import { Tips } from '@/utils/common'
 
 /** The chosen day: 0 yesterday, 1 today, 2 tomorrow. */

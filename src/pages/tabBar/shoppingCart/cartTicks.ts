@@ -50,6 +50,15 @@ export function tickGroup(groups: TickedGroup[], groupIndex: number): void {
   }
 }
 
+/** The lines among `ticked` (line ids) keep their tick, every other line loses it; a store is ticked when all of its lines are. */
+export function keepTicks(groups: TickedGroup[], ticked: ReadonlySet<string>): void {
+  for (const group of groups) {
+    for (const line of group.cartList)
+      line.checked = ticked.has(String(line.id))
+    group.checked = group.cartList.every(l => l.checked)
+  }
+}
+
 /** "全选": every store and every line takes `value`. */
 export function tickAll(groups: TickedGroup[], value: boolean): void {
   for (const group of groups) {

@@ -136,11 +136,14 @@ describe('the cart tab', () => {
     await page.button('删除').trigger('click')
     await vi.waitFor(() => expect(page.feedback.lastToast).toBe('购物车商品不存在或已失效'))
     expect(shop.standIn.state.cartLines.has(7004)).toBe(true)
+    // The cart was asked again after the refusal, the tick of the line meant kept.
+    expect(shop.requests('cart/v2/list')).toHaveLength(2)
+    expect(page.ticks()).toEqual([[false, false, false, false], [true, true], [false, false, false]])
 
     shop.fault({ path: 'cart/del', times: 1, delayMs: 30 })
     await page.button('删除').trigger('click')
     await page.button('删除').trigger('click')
-    await vi.waitFor(() => expect(shop.requests('cart/v2/list')).toHaveLength(2))
+    await vi.waitFor(() => expect(shop.requests('cart/v2/list')).toHaveLength(3))
     await vi.waitFor(() => expect(page.stores()).toHaveLength(2))
     expect(shop.requests('cart/del').map(r => r.body)).toEqual([{ ids: '7004' }, { ids: '7004' }])
     expect(shop.standIn.state.cartLines.has(7004)).toBe(false)
@@ -148,6 +151,27 @@ describe('the cart tab', () => {
     expect(page.ticks().flat().every(Boolean)).toBe(true)
     expect(page.button('取消')).toBeDefined()
     expect(page.wrapper.find('.cart-settle').exists()).toBe(false)
+  })
+
+  it('after a delete whose answer was lost shows the lines the server still holds, only the meant ones ticked, then the failure', async () => {
+    const page = await open()
+    await vi.waitFor(() => expect(page.stores()).toHaveLength(3))
+    await page.button('编辑').trigger('click')
+    await page.wrapper.get('.select-all').trigger('click')
+    // Both JD lines and the dumplings ticked.
+    await page.wrapper.findAll('.store-head [role="checkbox"]')[2].trigger('click')
+    await page.wrapper.findAll('.line [role="checkbox"]')[3].trigger('click')
+    // The shop deleted the JD lines, but the phone never heard it did.
+    shop.standIn.state.cartLines.delete(7005)
+    shop.standIn.state.cartLines.delete(7006)
+    shop.fault({ path: 'cart/del', times: 1, status: 502, body: { status: 502, msg: '网关超时' } })
+    await page.button('删除').trigger('click')
+    await vi.waitFor(() => expect(page.feedback.lastToast).toBe('网关超时'))
+    expect(shop.requests('cart/v2/list')).toHaveLength(2)
+    expect(page.stores().map(([name]) => name)).toEqual(['栖禾集自营', '幸福里团长小店'])
+    expect(page.ticks()).toEqual([[false, false, false, false], [true, true]])
+    expect(page.feedback.loading).toBe(false)
+    expect(page.button('取消')).toBeDefined()
   })
 
   it('shows a line\'s new count and the new sums once the server took it', async () => {

@@ -9,7 +9,7 @@ import { getUid } from '@/utils/auth'
 import { Tips } from '@/utils/common'
 import { isOk } from '@/utils/request'
 import type { TickedGroup } from './cartTicks'
-import { JD_FREE_SHIPPING, allTicked, cartSums, tickAll, tickGroup, tickLine, tickedGroups } from './cartTicks'
+import { JD_FREE_SHIPPING, allTicked, cartSums, keepTicks, tickAll, tickGroup, tickLine, tickedGroups } from './cartTicks'
 
 const NOTHING_TICKED = '请选择商品'
 
@@ -40,7 +40,8 @@ export function useCart() {
   const hotProducts = useLoad(() => getProductHot(1, 4), { pick: reply => (Array.isArray(reply.data) ? reply.data : []) as ProductCard[] })
 
   let loads = 0
-  async function loadCart() {
+  /** Asks the cart: every line ticked, or, given `ticked`, those of its lines still there. */
+  async function loadCart(ticked?: ReadonlySet<string>) {
     const mine = ++loads
     const reply = await cart.load()
     if (mine !== loads)
@@ -49,6 +50,8 @@ export function useCart() {
     if (!reply)
       return
     valid.value = tickedGroups(reply.valid)
+    if (ticked)
+      keepTicks(valid.value, ticked)
     oldValid.value = reply.oldValid ?? []
   }
 
@@ -61,11 +64,11 @@ export function useCart() {
   }
 
   /** The cart of the shopper whose `uid` is stored; none without one. */
-  async function refreshCart() {
+  async function refreshCart(ticked?: ReadonlySet<string>) {
     if (getUid() === '')
       drop()
     else
-      await loadCart()
+      await loadCart(ticked)
   }
 
   onShow(() => {
@@ -104,10 +107,22 @@ export function useCart() {
     const ids = sums.value.orderIdArr
     if (!ids.length)
       return Tips({ title: NOTHING_TICKED })
-    const reply = await cartDel(ids)
-    if (!isOk(reply))
-      return Tips({ title: refusalMessage(reply) })
-    await refreshCart()
+    let failure: unknown
+    try {
+      const reply = await cartDel(ids)
+      if (!isOk(reply))
+        failure = reply
+    }
+    catch (error) {
+      failure = error
+    }
+    if (failure === undefined)
+      return refreshCart()
+    // A delete whose answer was lost may have been made, and one refused may meet lines gone already:
+    // the cart is asked again, so it shows what the server holds (the ticks of the lines left kept,
+    // so another tap deletes no more than this one meant), and then says why.
+    await refreshCart(new Set(ids.map(String)))
+    Tips({ title: refusalMessage(failure) })
   }, { debounce: 0 })
 
   return {

@@ -71,6 +71,20 @@ describe('the header page', () => {
     expect(shop.standIn.state.invoiceHeaders.get(801)).toMatchObject({ type: 2, invoice_looked_up: name, identification_number: '' })
   })
 
+  it('starts empty, as a new header, once another shopper logs in over the header being edited', async () => {
+    const page = open({ is_change: '1', type: '1', id: '801', name: '杭州栖禾网络科技有限公司', number: '91330106MA2B3C4D5E' })
+    await settled()
+    await signIn(1002)
+    await settled()
+    expect((page.field('title').element as HTMLTextAreaElement).value).toBe('')
+    expect(page.wrapper.findAll('.type.on')).toHaveLength(0)
+    await page.kind('个人')
+    await page.field('title').setValue('陈一鸣')
+    await page.done()
+    expect(saves()).toEqual([{ id: '', type: 2, invoice_looked_up: '陈一鸣', identification_number: '' }])
+    expect(shop.standIn.state.invoiceHeaders.get(801)!.invoice_looked_up).toBe('杭州栖禾网络科技有限公司')
+  })
+
   it('sends one save for a double tap, and nothing after it succeeded', async () => {
     const page = open({ is_change: '1', type: '2', id: '802', name: '栖小禾', number: '' })
     await settled()

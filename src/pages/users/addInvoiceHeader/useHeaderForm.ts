@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { addOrChangeInvoiceHeader } from '@/api/order'
-import { useSendOnce } from '@/composables'
+import { onSessionEnd, useSendOnce } from '@/composables'
 import { bus } from '@/platform'
 import { nav, onLoad } from '@/shell'
 import { Tips } from '@/utils/common'
@@ -35,6 +35,9 @@ export function useHeaderForm() {
     form.title = query.name ?? ''
     form.number = query.number ?? ''
   })
+
+  // A header being edited is the shopper's: once that session ends the form starts empty, as a new header.
+  onSessionEnd(() => Object.assign(form, { id: '', type: 0, title: '', number: '' }))
 
   const guard = useSendOnce(() => {
     const problem = headerProblem(form)

@@ -100,6 +100,32 @@ describe('the address book', () => {
     expect(shop.requests('address/list').map(r => r.query.page)).toEqual(['1', '1', '1'])
   })
 
+  it('says a row the list has dropped is gone when "删除" or "设为默认" meets it, and sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const page = await open()
+      const [home] = page.rows()
+      // The page shows again: the list is emptied while page 1 is on its way, and the taps meet the rows of before.
+      shop.fault({ path: 'address/list', delayMs: 500, times: 1 })
+      await page.fire('show')
+      await settled()
+      expect(page.rows()).toHaveLength(0)
+      await home.findAll('.action')[1].trigger('click')
+      page.wrapper.findComponent({ name: 'VanRadioGroup' }).vm.$emit('update:modelValue', '502')
+      await settled()
+      expect(feedback.toasts.map(t => t.title)).toEqual(['您删除的地址不存在!', '您设置的默认地址不存在!'])
+      expect(shop.requests('address/del')).toEqual([])
+      expect(shop.requests('address/default/set')).toEqual([])
+      await vi.advanceTimersByTimeAsync(500)
+      await settled()
+      expect(page.rows()).toHaveLength(2)
+      expect([...shop.standIn.state.addresses.values()].filter(a => a.uid === 1001).map(a => [a.id, a.is_default])).toEqual([[501, 1], [502, 0]])
+    }
+    finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('shows the refusal of a delete and keeps the list', async () => {
     const page = await open()
     shop.fault({ path: 'address/del', body: { status: 400, msg: '您删除的地址不存在!' } })

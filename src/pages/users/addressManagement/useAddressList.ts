@@ -58,7 +58,14 @@ export function useAddressList() {
     })
   })
 
+  /** Whether the row is still one of the list's (a tap may meet a row the list has dropped since). */
+  const listed = (id: unknown) => list.value.some(r => String(r.id) === String(id))
+
   async function setDefault(id: string) {
+    if (!listed(id)) {
+      Tips({ title: '您设置的默认地址不存在!' })
+      return
+    }
     const mine = ++taps
     waiting += 1
     chosen.value = id
@@ -87,6 +94,10 @@ export function useAddressList() {
   }
 
   async function remove(row: AddressRecord) {
+    if (!listed(row.id)) {
+      Tips({ title: '您删除的地址不存在!' })
+      return
+    }
     try {
       const reply = await delAddress(row.id)
       if (!isOk(reply)) {

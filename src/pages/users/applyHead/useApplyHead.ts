@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { applyHeadAllArea, applyHeadCommit, applyHeadPayMoney, getapplyHeadStatus } from '@/api/activity'
 import type { AreaNode, HeadInfo } from '@/api/types'
-import { refusalMessage, useLoad, useSubmitGuard } from '@/composables'
+import { refusalMessage, useLoad, useSessionReload, useSubmitGuard } from '@/composables'
 import { feedback, storage } from '@/platform'
 import { placeChooser } from '@/platform/place'
 import { nav } from '@/shell'
@@ -45,7 +45,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
  * The head application: the shopper's application (locked, with its hint)
  * or an empty form with the area tree and the fee; the area and place
  * choosers; and the submission, by fee or by redeem code, which leads to the
- * cashier.
+ * cashier. A session that ends empties it; the next show loads it afresh.
  */
 export function useApplyHead() {
   const form = reactive<ApplyForm>({ name: '', phone: '', wechat: '', community: '', area: '', codes: '', location: '', latitude: '', longitude: '', address: '' })
@@ -87,6 +87,18 @@ export function useApplyHead() {
     void tree.load()
     void fee.load()
   }
+
+  // The application and the form belong to the shopper who opened the page: once that session ends they
+  // go (the form locked until a reply says otherwise), and the next show asks again for whoever is logged in.
+  useSessionReload(() => {
+    application.reset()
+    tree.reset()
+    fee.reset()
+    status.value = ''
+    keyCode.value = undefined
+    for (const key of Object.keys(form) as (keyof ApplyForm)[])
+      form[key] = ''
+  }, () => void load())
 
   function chooseArea(area: AreaChoice) {
     form.area = area.text

@@ -1,6 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import { submitInvoiceHeader } from '@/api/order'
-import { usePageEvent, useSendOnce } from '@/composables'
+import { onSessionEnd, usePageEvent, useSendOnce } from '@/composables'
 import { PAGE } from '@/config/pages'
 import { bus } from '@/platform'
 import { nav, onLoad } from '@/shell'
@@ -29,6 +29,12 @@ export function useApplyInvoice() {
     const pick = headerPick(payload)
     if (pick)
       Object.assign(header, pick)
+  })
+
+  // The picked header is the shopper's: once that session ends it goes, with the address typed.
+  onSessionEnd(() => {
+    Object.assign(header, { id: '', type: 0, name: '', number: '' })
+    email.value = ''
   })
 
   const chooseHeader = () => nav.push({ url: PAGE.selectInvoiceHeader }).catch(() => undefined)

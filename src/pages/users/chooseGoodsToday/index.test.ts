@@ -176,6 +176,20 @@ describe('today\'s picks', () => {
     expect(cards(page)).toHaveLength(10)
   })
 
+  it('drops the head\'s tasks when the session ends, and asks again, as whoever is logged in, on the next show', async () => {
+    const page = await open()
+    await mainTab(page, '团长任务')
+    expect(page.wrapper.findAll('.task')).toHaveLength(7)
+    await signIn(1001)
+    await settled()
+    expect(page.wrapper.findAll('.task')).toEqual([])
+    await page.fire('show')
+    await settled()
+    expect(shop.requests('tasks/taskListForMid').map(r => r.uid)).toEqual([HEAD, 1001])
+    expect(page.wrapper.findAll('.task')).toEqual([])
+    expect(feedback.lastToast).toBe('您还不是团长')
+  })
+
   it('a refused task page appends nothing and says why', async () => {
     const page = await open()
     shop.fault({ path: 'tasks/taskListForMid', body: { code: 400, msg: '任务加载失败' }, times: 1 })

@@ -1,7 +1,7 @@
 import { effectScope, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import type { EffectScope, Ref } from 'vue'
 import { getSecKillList, productList } from '@/api/order'
-import { pageRows, useLoad, usePagedList } from '@/composables'
+import { pageRows, useLoad, usePagedList, useSessionReload } from '@/composables'
 import { onReachBottom } from '@/shell'
 import { getUid } from '@/utils/auth'
 import type { PickRow, SubTab } from './picks'
@@ -41,7 +41,8 @@ function newToday(): Shown {
 
 /**
  * The lists of the product tabs. Each sub-tab builds its list anew when it is
- * chosen; the list it leaves is dropped with the replies still on their way.
+ * chosen, and on the first show after the session ended; the list it leaves
+ * is dropped with the replies still on their way.
  */
 export function usePickLists(first: SubTab = 2) {
   const tab = ref<SubTab>(first)
@@ -56,6 +57,12 @@ export function usePickLists(first: SubTab = 2) {
   }
 
   onReachBottom(() => shown.value?.more())
+  // The picks are the head's: once that session ends they go, and the next show builds the sub-tab again.
+  useSessionReload(() => {
+    scope?.stop()
+    scope = undefined
+    shown.value = undefined
+  }, () => choose(tab.value))
   if (getCurrentScope())
     onScopeDispose(() => scope?.stop())
 

@@ -217,6 +217,18 @@ describe('logging in', () => {
   })
 
   it.each([
+    ['another shopper logged in before', 2001, ''],
+    ['the same shopper logged in before', 1001, '13900000000'],
+  ])('with %s, what the last shopper left beside the session goes only for another', async (_, uid, left) => {
+    storage.set('uid', uid)
+    for (const key of ['user_phone', 'spreadNickname', 'spreadAvatar'] as const)
+      storage.set(key, key === 'user_phone' ? '13900000000' : '')
+    await logIn('13800138000')
+    expect(storage.get('uid')).toBe(1001)
+    expect(storage.get('user_phone')).toBe(left)
+  })
+
+  it.each([
     ['a user bound to a head', '13800138000', [], 2001],
     ['a new user without a head: the head of a share link, here none', '13700137000', [{ tzid: '' }], ''],
   ])('binds a head only for %s', async (_, phone, posted, myTz) => {

@@ -6,6 +6,7 @@ import { refusalMessage, useSubmitGuard } from '@/composables'
 import { storage } from '@/platform'
 import { nav } from '@/shell'
 import { useLoginStore } from '@/store'
+import { SHOPPER_KEYS } from '@/utils/auth'
 import { Tips } from '@/utils/common'
 import { isOk } from '@/utils/request'
 
@@ -38,7 +39,9 @@ const noHead = (value: unknown) => value === undefined || value === null || valu
  * the user record is refreshed (the page goes back once it arrives), the
  * account bind is sent, and a user without a head is bound to the head of a
  * share link (usually none). A tap while the login is on its way, or after it
- * succeeded, does nothing. Neither the reply nor the code is logged.
+ * succeeded, does nothing. Neither the reply nor the code is logged. A login
+ * of another shopper than the stored one empties what the last one left
+ * beside the session (the inviter, the phone).
  */
 export function useLogin(form: LoginForm) {
   const store = useLoginStore()
@@ -65,8 +68,14 @@ export function useLogin(form: LoginForm) {
     }
     loggedIn.value = true
     const result = reply.data ?? ({} as LoginResult)
+    const before = String(storage.get('uid') ?? '')
     for (const [key, field] of SESSION_FIELDS)
       storage.set(key, result[field])
+    // Another shopper than the one stored: what the last one left beside the session (inviter, phone) goes.
+    if (String(result.uid ?? '') !== before) {
+      for (const key of SHOPPER_KEYS)
+        storage.set(key, '')
+    }
 
     void store.USERINFO().then(() => nav.back().catch(() => undefined))
     wechatAuthBind({ openid: storage.get('openid'), nickname: storage.get('nickname'), headimgurl: storage.get('headimgurl') }).catch(() => undefined)

@@ -104,7 +104,7 @@ describe('the older order list', () => {
   it.each([
     ['删除订单', '5', SEED_V1.done, 'order/del', '删除失败'],
     ['取消订单', '1', SEED_V1.unpaid, 'order/cancel', '订单状态已变化'],
-  ])('a refused %s shows its toast and leaves the list as it was', async (label, current, id, path, toast) => {
+  ])('a refused %s shows its toast, and the list is asked again to show what the server holds', async (label, current, id, path, toast) => {
     const page = await open({ current })
     shop.fault({ path, body: { status: 400, msg: '订单状态已变化' } })
     await button(card(page, id), label).trigger('click')
@@ -112,7 +112,25 @@ describe('the older order list', () => {
     feedback.modals[0].answer(true)
     await settled()
     expect(feedback.lastToast).toBe(toast)
-    expect(asked()).toHaveLength(1)
+    expect(asked()).toEqual([`${Number(current) - 1}:1:10`, `${Number(current) - 1}:1:10`])
+    expect(card(page, id)).toBeDefined()
+  })
+
+  it.each([
+    ['取消订单', '1', SEED_V1.unpaid, 'order/cancel'],
+    ['删除订单', '5', SEED_V1.done, 'order/del'],
+  ])('a %s the server made but whose answer was lost shows why, and the card goes', async (label, current, id, path) => {
+    const page = await open({ current })
+    // The server acts on the request, but the phone never hears of it.
+    shop.fault({ path, status: 500, body: { status: 500, msg: '网络异常' }, times: 1 })
+    shop.standIn.state.ordersV1.delete(id)
+    await button(card(page, id), label).trigger('click')
+    await settled()
+    feedback.modals[0].answer(true)
+    await settled()
+    expect(feedback.lastToast).toBe('网络异常')
+    expect(card(page, id)).toBeUndefined()
+    expect(cards(page)).toHaveLength(2)
   })
 
   it('a dialog turned down sends nothing', async () => {

@@ -6,6 +6,7 @@ import { feedback } from '@/platform'
 import { onLoad } from '@/shell'
 import { Tips } from '@/utils/common'
 import { isOk } from '@/utils/request'
+import type { ApiReply } from '@/utils/request'
 import { LEGACY_TABS, tabIndex } from './tabs'
 
 /** Orders per page of the older list. */
@@ -16,8 +17,8 @@ const QUESTION = { del: '确认删除？', cancel: '确认取消订单？' } as 
 /**
  * The older order list: the tab from the query (none is "全部"), ten orders a
  * page through the shared pager, a new start at page 1 on a tab change and
- * after a cancel or a delete, and the dialog of those two (one request at a
- * time). It does not load again when shown, unless the shopper's session
+ * after a cancel or a delete (one that failed too), and the dialog of those
+ * two (one request at a time). It does not load again when shown, unless the shopper's session
  * ended meanwhile.
  */
 export function useOlderOrders() {
@@ -51,19 +52,23 @@ export function useOlderOrders() {
     const { confirm } = await feedback.modal({ content: QUESTION[kind], showCancel: true, cancelColor: '#999999', confirmColor: '#FF4B48' })
     if (!confirm)
       return
-    if (kind === 'del') {
-      const reply = await orderDel({ uni: id })
-      if (!isOk(reply))
-        return Tips({ title: '删除失败' })
-      // The list starts again first: its loading indicator gives way to the message.
-      void orders.reload()
-      return Tips({ title: '删除成功' })
+    let answer: { reply: ApiReply } | { failed: unknown }
+    try {
+      answer = { reply: kind === 'del' ? await orderDel({ uni: id }) : await orderCancel({ id }) }
     }
-    const reply = await orderCancel({ id })
-    if (!isOk(reply))
-      return Tips({ title: refusalMessage(reply) })
+    catch (error) {
+      answer = { failed: error }
+    }
+    // The list starts again first, whatever the answer: its loading indicator gives way to the message. A
+    // cancel or delete whose answer was lost may have been made, and one refused may meet an order gone
+    // already: either way the list shows what the server holds.
     void orders.reload()
-    Tips({ title: String(reply.msg ?? '') })
+    if ('failed' in answer)
+      return Tips({ title: refusalMessage(answer.failed) })
+    const { reply } = answer
+    if (!isOk(reply))
+      return Tips({ title: kind === 'del' ? '删除失败' : refusalMessage(reply) })
+    Tips({ title: kind === 'del' ? '删除成功' : String(reply.msg ?? '') })
   }, { debounce: 0 })
 
   return {

@@ -82,14 +82,26 @@ describe('the order detail', () => {
   it.each([
     ['a refusal shows its msg', { body: { status: 400, msg: '订单已确认收货' } }, '订单已确认收货'],
     ['a failed call shows the request layer\'s text', { status: 500, body: { status: 500, msg: '服务器开小差了' } }, '服务器开小差了'],
-  ])('confirming receipt: %s, closes the indicator and reloads nothing', async (_, fault, shown) => {
+  ])('confirming receipt: %s, closes the indicator and reads the order again', async (_, fault, shown) => {
     const page = await open(partQuery(4, 'OD5006'))
     shop.fault({ path: 'order/v2/confirmReceivingGoods', times: 1, ...fault })
     await tapAndAnswer(page, '确认收货', true)
     expect(feedback.lastToast).toBe(shown)
     expect(feedback.loading).toBe(false)
-    expect(asked()).toHaveLength(1)
+    expect(asked()).toHaveLength(2)
     expect(bar(page)).toEqual(['批量退款', '确认收货'])
+  })
+
+  it('after a cancel whose answer was lost shows the order as the server holds it, then the failure', async () => {
+    const page = await open({ type: '0', orderNo: 'OD5001' })
+    // The shop cancelled the order, but its answer never reached the phone.
+    shop.fault({ path: 'order/v2/cancelOrder', times: 1, status: 502, body: { status: 502, msg: '网关超时' } })
+    shop.standIn.state.orders.get('OD5001')!.status = 6
+    await tapAndAnswer(page, '取消订单', true)
+    expect(feedback.lastToast).toBe('网关超时')
+    expect(page.wrapper.get('.status-header .name').text()).toBe('已取消')
+    expect(bar(page)).toEqual(['删除订单', '再次购买'])
+    expect(feedback.loading).toBe(false)
   })
 
   it('goes back after a delete, and stays with the msg of a refused one', async () => {

@@ -60,18 +60,24 @@ export function useOrderDetail() {
     if (!confirm)
       return
     feedback.showLoading({ title: '加载中' })
-    let reply: ApiReply
+    let failure: unknown
     try {
-      reply = await send(d)
+      const reply = await send(d)
+      if (!isOk(reply))
+        failure = reply
+    }
+    catch (error) {
+      failure = error
     }
     finally {
       feedback.hideLoading()
     }
-    if (!isOk(reply)) {
-      Tips({ title: refusalMessage(reply) })
-      return
-    }
-    await done()
+    if (failure === undefined)
+      return done()
+    // An action whose answer was lost may have been made, and one refused may meet an order that has moved on:
+    // the order is read again, so its status and buttons are the server's, and then the page says why.
+    await reload()
+    Tips({ title: refusalMessage(failure) })
   }
 
   const guarded = useSubmitGuard((action: 'cancel' | 'delete' | 'confirm') => {

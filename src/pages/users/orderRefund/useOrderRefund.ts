@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { orderDetail, orderRefund, refundReason } from '@/api/order'
-import type { OrderV2Group, OrderV2Item } from '@/api/types'
-import { useLoad, useSendOnce } from '@/composables'
+import type { OrderDetailQuery, OrderV2Group, OrderV2Item } from '@/api/types'
+import { useLoad, useSendOnce, useSessionReload } from '@/composables'
 import { debugLog } from '@/platform'
 import { nav, onLoad } from '@/shell'
 import { Tips } from '@/utils/common'
@@ -25,11 +25,18 @@ export function useOrderRefund() {
   const parts = ref<RefundPart[]>([])
   const locked = computed(() => isLocked(detail.data.value))
 
-  onLoad((query) => {
-    void detail.load(detailKey(readQuery(query))).then((d) => {
+  let key: OrderDetailQuery | undefined
+  function loadOrder() {
+    if (!key)
+      return
+    void detail.load(key).then((d) => {
       if (d)
         parts.value = refundParts(d)
     })
+  }
+  onLoad((query) => {
+    key = detailKey(readQuery(query))
+    loadOrder()
   })
 
   const count = computed(() => pieceCount(parts.value))
@@ -68,6 +75,19 @@ export function useOrderRefund() {
 
   const note = shallowRef('')
   const pictures = usePictures(MAX_PICTURES)
+
+  // The order and the request belong to the shopper who opened the page: once that session ends they go,
+  // and the next show asks for the order again, as whoever is logged in then.
+  useSessionReload(() => {
+    detail.reset()
+    reasonList.reset()
+    parts.value = []
+    reason.value = ''
+    reasons.value = []
+    pickerShown.value = false
+    note.value = ''
+    pictures.images.value = []
+  }, loadOrder)
 
   const guard = useSendOnce(() => {
     // What is uploaded by now goes with the request; uploads still on their way do not.

@@ -154,6 +154,18 @@ describe('the cashier', () => {
     expect(feedback.lastToast).toBe('暂不支持的支付方式')
   })
 
+  it('opened without an order number, "去支付" says the dispatcher\'s argument error, sends nothing and closes the loading indicator', async () => {
+    await signIn()
+    stand.fault({ path: 'order/v2/configInquire', body: { status: 200, data: { list: [{ tradeType: 'BALANCE', typeName: '余额支付', typeLogo: '' }], end_time: Math.floor(Date.now() / 1000) + 600 } } })
+    const { wrapper, navigations } = await openCashier({ price: '1.00' })
+    expect(chosen(wrapper)).toBe('BALANCE')
+    await tapPay(wrapper)
+    expect(feedback.lastToast).toBe('function payOrder 参数不正确, 请检查 \nresult:')
+    expect(feedback.loading).toBe(false)
+    expect(stand.requests('order/v2/cashierPay')).toHaveLength(0)
+    expect(navigations).toEqual([])
+  })
+
   it.each([
     ['a refused channel reply', { body: { status: 400, msg: '订单已支付' } }, '订单已支付'],
     ['a failed call (HTTP 502)', { status: 502, body: '' }, '系统错误'],

@@ -1,6 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import { orderComment, orderProduct } from '@/api/order'
-import { useLoadAnyStatus, useSubmitGuard } from '@/composables'
+import { useLoadAnyStatus, useSessionReload, useSubmitGuard } from '@/composables'
 import { PAGE } from '@/config/pages'
 import { nav, onLoad, onUnload } from '@/shell'
 import { Tips } from '@/utils/common'
@@ -38,6 +38,16 @@ export function useEvaluation() {
   const comment = shallowRef('')
   /** The addresses of the proof pictures whose upload has finished, in the control's order. */
   const pictures = shallowRef<string[]>([])
+
+  // The line and the evaluation belong to the shopper who opened the page: once that session ends they go,
+  // and the next show asks for the line again, as whoever is logged in then.
+  useSessionReload(() => {
+    product.reset()
+    productScore.value = 0
+    serviceScore.value = 0
+    comment.value = ''
+    pictures.value = []
+  }, () => void product.load({ unique: unique.value }))
 
   let sent = false
   let toList: ReturnType<typeof setTimeout> | undefined

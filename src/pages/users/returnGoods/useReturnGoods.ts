@@ -1,7 +1,7 @@
 import { computed, shallowRef } from 'vue'
 import { getOrderDetail, ordeRefundReason, orderRefundVerify } from '@/api/order'
 import type { OrderV1 } from '@/api/types'
-import { refusalMessage, useLoad, useLoadAnyStatus, useSubmitGuard } from '@/composables'
+import { refusalMessage, useLoad, useLoadAnyStatus, useSessionReload, useSubmitGuard } from '@/composables'
 import { PAGE } from '@/config/pages'
 import { nav, onLoad } from '@/shell'
 import { Tips } from '@/utils/common'
@@ -30,13 +30,16 @@ export function useReturnGoods() {
     },
   })
 
-  onLoad((query) => {
-    id.value = query.id ?? ''
+  function load() {
     void detail.load({ uni: id.value })
     void reasonList.load().then((list) => {
       if (list)
         reasons.value = reasonEntries(list)
     })
+  }
+  onLoad((query) => {
+    id.value = query.id ?? ''
+    load()
   })
 
   const reason = shallowRef('')
@@ -50,6 +53,18 @@ export function useReturnGoods() {
   const note = shallowRef('')
   /** The addresses of the proof pictures whose upload has finished, in the control's order. */
   const pictures = shallowRef<string[]>([])
+
+  // The order and the request belong to the shopper who opened the page: once that session ends they go,
+  // and the next show asks again, as whoever is logged in then.
+  useSessionReload(() => {
+    detail.reset()
+    reasonList.reset()
+    reasons.value = []
+    reason.value = ''
+    pickerShown.value = false
+    note.value = ''
+    pictures.value = []
+  }, load)
 
   const guard = useSubmitGuard(async () => {
     const images = [...pictures.value]

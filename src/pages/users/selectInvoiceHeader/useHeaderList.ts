@@ -1,14 +1,15 @@
 import { invoiceHeaders } from '@/api/order'
 import type { InvoiceHeader } from '@/api/types'
-import { useLoad, usePageEvent } from '@/composables'
+import { useLoad, usePageEvent, useSessionReload } from '@/composables'
 import { bus } from '@/platform'
 import { nav, onLoad } from '@/shell'
 import { headerPageUrl, pickOf } from '@/utils/invoiceHeader'
 
 /**
- * The shopper's invoice headers to pick from: loaded on load and again when
- * the header page says one was saved; a picked row goes back to the invoice
- * page through "handClick".
+ * The shopper's invoice headers to pick from: loaded on load, again when
+ * the header page says one was saved, and on the first show after the
+ * shopper's session ended; a picked row goes back to the invoice page through
+ * "handClick".
  */
 export function useHeaderList() {
   const headers = useLoad(invoiceHeaders, {
@@ -16,6 +17,8 @@ export function useHeaderList() {
     pick: reply => (Array.isArray(reply.data?.data) ? reply.data.data : []) as InvoiceHeader[],
   })
   onLoad(() => void headers.load())
+  // The headers are the shopper's: once that session ends they go, and the next show asks again.
+  useSessionReload(() => headers.reset(), () => void headers.load())
   usePageEvent<{ isFresh?: boolean } | undefined>('handClick', (payload) => {
     if (payload?.isFresh)
       void headers.load()

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
+import { getUserInfo } from '@/api/public'
 import { applicationforwithdrawal, authStep, tzsettleaccounts } from '@/api/withdrawal'
-import type { Yuan } from '@/api/types'
-import { useLatest, useLoad, useSessionReload, useSubmitGuard } from '@/composables'
+import type { UserInfo, Yuan } from '@/api/types'
+import { useLoad, useSessionReload, useSubmitGuard } from '@/composables'
 import { useLoginStore } from '@/store/login'
 import { getUid } from '@/utils/auth'
 import { Tips } from '@/utils/common'
@@ -25,7 +26,15 @@ export function useWithdrawal() {
 
   const settle = useLoad(() => tzsettleaccounts({ uid: getUid() }), { pick: r => r.data?.commission_withdraw_status })
   const auth = useLoad(() => authStep(), { pick: r => r.data?.auth_step })
-  const latestUser = useLatest()
+  // The user record, committed to the store as every read of it is; a failed read says why and leaves the amount blank.
+  const user = useLoad(getUserInfo, {
+    pick: (r) => {
+      const record = r.data && typeof r.data === 'object' ? r.data as UserInfo : undefined
+      if (record)
+        store.UPDATE_USERINFO(record)
+      return record
+    },
+  })
 
   function load() {
     void settle.load().then((value) => {
@@ -36,9 +45,8 @@ export function useWithdrawal() {
       if (value !== undefined)
         step.value = value
     })
-    const current = latestUser.next()
-    void store.USERINFO().then((record) => {
-      if (current())
+    void user.load().then((record) => {
+      if (record)
         amount.value = record.inviter_commission_money_available ?? ''
     })
   }

@@ -14,6 +14,15 @@ export function hasWholeYuan(amount: unknown): boolean {
   return /[1-9]/.test(m[2].split('.')[0])
 }
 
+/** Money as the shop takes it: digits, and at most two decimals after a point ("128.80", "5", "0.5"). */
+const MONEY = /^\d+(\.\d{1,2})?$/
+
+/** Whether an amount is money the shop takes back as written: no sign, no exponent, no more than two decimals. */
+export function isMoney(amount: unknown): boolean {
+  const text = typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount.trim() : ''
+  return MONEY.test(text)
+}
+
 export interface WithdrawState {
   /** 1 while a withdrawal is under review. */
   txstatus: unknown
@@ -33,5 +42,8 @@ export function withdrawRefusal(state: WithdrawState): string {
     return '请先实名认证'
   if (!hasWholeYuan(state.amount))
     return '余额不足'
+  // The amount is sent back as it came: one that is no plain money ("+2.00", "12.345") is not sent.
+  if (!isMoney(state.amount))
+    return '提现金额有误'
   return ''
 }
