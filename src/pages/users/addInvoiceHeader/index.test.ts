@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settled } from '../../../../test/settled'
+import { signIn } from '../../../../test/session'
 import { useHeard, usePageTest } from '../../../../test/page-test'
 import { headerProblem } from './useHeaderForm'
 import HeaderForm from './index.vue'

@@ -101,7 +101,7 @@ describe('the withdrawal page', () => {
   it('says why the user record did not come, leaves the amount blank and withdraws nothing; the next load shows it', async () => {
     await signIn(2001)
     shop.fault({ path: 'user', times: 1, body: { status: 400, msg: '用户信息读取失败' } })
-    const { wrapper } = mountPage(myWithdrawal, { path: PATH })
+    const { wrapper } = mount()
     await vi.waitFor(() => expect(feedback.lastToast).toBe('用户信息读取失败'))
     await vi.waitFor(() => expect(wrapper.get('.bank').text()).toBe('已绑定银行卡'))
     expect(wrapper.get('.available').text()).toBe('可提现金额：')
@@ -110,7 +110,7 @@ describe('the withdrawal page', () => {
     expect(withdrawals()).toEqual([])
     wrapper.unmount()
 
-    const again = mountPage(myWithdrawal, { path: PATH })
+    const again = mount()
     await vi.waitFor(() => expect(again.wrapper.get('.available').text()).toBe('可提现金额：¥128.80'))
     again.wrapper.unmount()
   })
