@@ -4,7 +4,7 @@ import { ZHICHI } from '@/config'
 import { PAGE, entryPage, pageUrl, pages, tabBar } from '@/config/pages'
 import { chat } from '@/platform/chat'
 import { feedback } from '@/platform/feedback'
-import { whenIdle } from '@/platform/idle'
+import { eachWhenIdle } from '@/platform/idle'
 import { createShell, getApp, installTabSwitchRewrite, nav } from '@/shell'
 import { pinia, useLoginStore } from '@/store'
 import { installErrorLog } from '@/utils/errorLog'
@@ -25,17 +25,16 @@ installGlobalWidgets(app)
 chat.showWith(session => void nav.push({ url: pageUrl(PAGE.web, { chat: session }) }).catch(() => undefined))
 app.mount('#app')
 
-// The splash stays until the first page has rendered. Then, while the phone is idle, the pages a
-// shopper opens most from there and the toast kit are fetched, so those taps do not wait for them.
+// The splash stays until the first page has rendered. Then, while the phone is idle, the toast kit,
+// the pages a shopper opens most from there and the tab pages are fetched, one idle moment each, so
+// those taps do not wait for them.
 void shell.start().finally(() => {
   document.getElementById('splash')?.remove()
-  whenIdle(() => {
-    feedback.prepare()
-    for (const page of pages) {
-      if (page.prefetch)
-        void page.load?.().catch(() => undefined)
-    }
-  })
+  eachWhenIdle([
+    () => feedback.prepare(),
+    ...[...pages.filter(p => p.prefetch), ...pages.filter(p => p.tab && !p.prefetch)]
+      .map(page => () => page.load?.()),
+  ])
 })
 
 // The end-to-end build lets its tests drive navigation, read the page table and the app's values,

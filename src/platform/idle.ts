@@ -20,3 +20,26 @@ export function afterNextPaint(job: () => void): void {
   else
     setTimeout(job)
 }
+
+/**
+ * Runs `jobs` one after another, each in an idle moment of its own once the
+ * one before has finished (a failed job does not stop the rest), so that
+ * work done ahead of need never piles up into one long task.
+ */
+export function eachWhenIdle(jobs: readonly (() => Promise<unknown> | void)[], timeout?: number): void {
+  const next = (i: number) => {
+    if (i < jobs.length) {
+      whenIdle(() => {
+        let done: Promise<unknown>
+        try {
+          done = Promise.resolve(jobs[i]())
+        }
+        catch (e) {
+          done = Promise.reject(e)
+        }
+        void done.catch(() => undefined).then(() => next(i + 1))
+      }, timeout)
+    }
+  }
+  next(0)
+}

@@ -44,7 +44,8 @@ describe('the cart tab', () => {
     expect(page.text('.jd-hint-text')).toBe('京东商品满299元免运费，还差51.1元')
     expect(page.text('.cart-settle')).toBe('去结算（10）')
     expect(page.wrapper.find('.content-empty').exists()).toBe(false)
-    expect(page.wrapper.findAll('.hot-recommended .card')).toHaveLength(4)
+    // Below the lines: drawn once they are on screen.
+    await vi.waitFor(() => expect(page.wrapper.findAll('.hot-recommended .card')).toHaveLength(4))
     expect(page.feedback.loading).toBe(false)
     expect(page.feedback.toasts).toEqual([])
   })
@@ -53,7 +54,7 @@ describe('the cart tab', () => {
     const page = await open({ loggedIn: false })
     expect(shop.requests('cart/v2/list')).toEqual([])
     expect(page.wrapper.get('.content-empty img').attributes('src')).toMatch(/\/pic\/cart-empty\.png$/)
-    expect(page.wrapper.findAll('.hot-recommended .card')).toHaveLength(4)
+    await vi.waitFor(() => expect(page.wrapper.findAll('.hot-recommended .card')).toHaveLength(4))
     expect(page.wrapper.find('.cart-footer').exists()).toBe(false)
   })
 
