@@ -25,15 +25,14 @@ installGlobalWidgets(app)
 chat.showWith(session => void nav.push({ url: pageUrl(PAGE.web, { chat: session }) }).catch(() => undefined))
 app.mount('#app')
 
-// The splash stays until the first page has rendered. Then, while the phone is idle, the toast kit,
-// the pages a shopper opens most from there and the tab pages are fetched, one idle moment each, so
-// those taps do not wait for them.
+// The splash stays until the first page has rendered. Then, while the phone is idle, the toast kit
+// and the pages a shopper opens most from there are fetched, one idle moment each, so those taps do
+// not wait for them.
 void shell.start().finally(() => {
   document.getElementById('splash')?.remove()
   eachWhenIdle([
     () => feedback.prepare(),
-    ...[...pages.filter(p => p.prefetch), ...pages.filter(p => p.tab && !p.prefetch)]
-      .map(page => () => page.load?.()),
+    ...pages.filter(p => p.prefetch).map(page => () => page.load?.()),
   ])
 })
 

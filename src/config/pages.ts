@@ -61,7 +61,7 @@ function productEarly(query: Query): void {
  */
 const table = {
   home: { path: '/pages/tabBar/homeApp/home', title: '首页', tab: true, native: true, ownBar: true, early: askHomeConfigEarly, load: () => import('@/pages/tabBar/homeApp/home.vue') },
-  classification: { path: '/pages/tabBar/classification/classification', title: '分类', tab: true, load: () => import('@/pages/tabBar/classification/classification.vue') },
+  classification: { path: '/pages/tabBar/classification/classification', title: '分类', tab: true, prefetch: true, load: () => import('@/pages/tabBar/classification/classification.vue') },
   shoppingCart: { path: '/pages/tabBar/shoppingCart/shoppingCart', title: '购物车', tab: true, load: () => import('@/pages/tabBar/shoppingCart/shoppingCart.vue') },
   my: { path: '/pages/tabBar/my/my', title: '我的', tab: true, ownBar: true, load: () => import('@/pages/tabBar/my/my.vue') },
   userVip: { path: '/pages/tabBar/userVip/index', title: '会员中心', tab: true, load: () => import('@/pages/tabBar/userVip/index.vue') },
