@@ -199,6 +199,26 @@ describe('the member centre', () => {
     expect(navigations).toHaveLength(1)
   })
 
+  it.each([
+    ['answered', undefined],
+    ['refused', { status: 400, msg: '会员等级读取失败' }],
+  ])('keeps what lies below the grade cards hidden until the offers have come; offers %s', async (_, body) => {
+    await signIn(SHOPPER)
+    if (body)
+      shop.fault({ path: 'user/MemberGradeList', body })
+    const offers = watchReplies('user/MemberGradeList', { hold: true })
+    const { wrapper } = mount()
+    const body_ = () => wrapper.get('.user-vip-body')
+    // Created and shown: the offers are asked for twice.
+    await vi.waitFor(() => expect(offers.held).toBe(2))
+    await vi.waitFor(() => expect(wrapper.findAll('.member-prices .product').length).toBeGreaterThan(0))
+    expect(body_().classes()).toContain('waiting')
+    offers.releaseAll()
+    await offers.read(2)
+    expect(body_().classes()).not.toContain('waiting')
+    expect(cards(wrapper)).toHaveLength(body ? 0 : 2)
+  })
+
   it('drops the shopper\'s membership and offers when the session ends; a late profile lands nothing', async () => {
     const { wrapper, fire } = await open(GIFT_MEMBER)
     const late = watchReplies('user/memberInfo', { hold: true })

@@ -45,6 +45,12 @@ export function useMemberCentre() {
   const firstOffer = shallowRef<MemberGradeOffer>()
 
   const grade = computed(() => numberOf(profile.data.value?.member_grade))
+  /**
+   * Whether the member record and the offers, which decide the grade cards,
+   * have answered (or failed) since the page or the session began: what lies
+   * below the cards waits for them, so the cards never push it down.
+   */
+  const cardsKnown = computed(() => [profile, offers].every(l => l.data.value !== undefined || l.error.value !== '' || l.state.value === 'error'))
 
   function loadAll() {
     void profile.load()
@@ -118,6 +124,7 @@ export function useMemberCentre() {
   return {
     profile: computed(() => profile.data.value ?? {}),
     grade,
+    cardsKnown,
     offers: computed(() => offers.data.value ?? []),
     freeTakes: computed(() => freeTakes.data.value ?? []),
     memberPrices: computed(() => memberPrices.data.value ?? []),
