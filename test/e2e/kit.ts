@@ -68,7 +68,7 @@ export async function toastShown(page: Page, text: string, options: { timeout?: 
  * (records and lists as JSON, not the browser's one-word preview), so a
  * secret inside a logged record is caught too.
  */
-export function captureConsole(page: Page): { lines(): Promise<string[]> } {
+export function captureConsole(page: Page): { lines(): Promise<string[]>, wrote(text: string): Promise<void> } {
   const pending: Promise<string>[] = []
   const write = async (m: ConsoleMessage) => {
     const args = await Promise.all(m.args().map(a => a.jsonValue().then(v => (typeof v === 'string' ? v : JSON.stringify(v)), () => a.toString())))
@@ -76,7 +76,14 @@ export function captureConsole(page: Page): { lines(): Promise<string[]> } {
   }
   page.on('console', m => void pending.push(write(m)))
   page.on('pageerror', e => void pending.push(Promise.resolve(`pageerror: ${e.message} ${e.stack ?? ''}`)))
-  return { lines: () => Promise.all(pending) }
+  const lines = () => Promise.all(pending)
+  return {
+    lines,
+    /** Waits until a line holding `text` is written: a page opened after only the stand-in's answer could cut its log line off. */
+    wrote: async (text) => {
+      await until(async () => ((await lines()).some(l => l.includes(text)) ? true : undefined), () => `captureConsole: no line holds ${text}`)
+    },
+  }
 }
 
 // ── Waiting for events ─────────────────────────────────────────────────────

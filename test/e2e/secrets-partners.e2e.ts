@@ -44,6 +44,7 @@ describe('the debug log of the partner channel, the head application and the old
     await expect.poll(() => visible(page).locator('.xm-goods-row').count()).toBe(20)
     await shop.open(`/pages/XM/XMDetails/index?id=${XM_FIXTURE.withCommission}`)
     await waitForReply(shop, 'product/xmLoginLink')
+    await log.wrote('product/xmLoginLink')
     await shop.open('/pages/XM/XMProductList/index')
     await expect.poll(() => visible(page).locator('.row').count()).toBe(15)
 
@@ -69,6 +70,7 @@ describe('the debug log of the partner channel, the head application and the old
     await expect.poll(() => visible(page).locator('.channel').count()).toBe(1)
     await visible(page).getByRole('button', { name: '去支付' }).tap()
     await waitForReply(shop, 'team/cashierPay')
+    await log.wrote('team/cashierPay')
     await settled(shop)
 
     // An older refund's proof picture, posted with the bare token in its header.

@@ -101,6 +101,7 @@ describe('the debug log of the roads that move money and of the JD channel', () 
     await expect.poll(() => onScreen(shop).locator('.search-list .name').count()).toBeGreaterThan(0)
     await shop.open(`/pages/JD/JDDetails/index?skuId=${JD_FIXTURE.firstNaming}`)
     await expect.poll(() => onScreen(shop).locator('.name').count()).toBe(1)
+    await log.wrote('product/cpsLoginLink')
     await shop.open('/pages/JD/JDUnionList/index')
     await expect.poll(() => onScreen(shop).locator('.row').count()).toBe(15)
 
