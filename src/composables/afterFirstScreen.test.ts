@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { effectScope, shallowRef } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { effectScope, nextTick, shallowRef } from 'vue'
+import { afterNextPaint } from '@/platform/idle'
 import { useAfterFirstScreen } from './afterFirstScreen'
+
+/** Once the frame the helper waits for has been drawn, and what it queued for after it has run. */
+async function drawn() {
+  await flushPromises()
+  await new Promise<void>(resolve => afterNextPaint(resolve))
+}
 
 /** A first screen with one picture still on its way. */
 function screenWithPicture() {
@@ -19,7 +27,7 @@ describe('what lies below the first screen', () => {
     const scope = effectScope()
     const shown = scope.run(() => useAfterFirstScreen(ready, root, 5000))!
     ready.value = true
-    await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
+    await drawn()
     // The picture is still loading.
     expect(shown.value).toBe(false)
     img.dispatchEvent(new Event('load'))
@@ -27,7 +35,7 @@ describe('what lies below the first screen', () => {
     // A later wait of the first screen (a reload on show) takes nothing away.
     ready.value = false
     ready.value = true
-    await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
+    await drawn()
     expect(shown.value).toBe(true)
     scope.stop()
   })
@@ -37,11 +45,10 @@ describe('what lies below the first screen', () => {
     const ready = shallowRef(true)
     const scope = effectScope()
     const shown = scope.run(() => useAfterFirstScreen(ready, root, 5000))!
-    await new Promise(resolve => setTimeout(resolve))
+    await nextTick()
     scope.stop()
     img.dispatchEvent(new Event('load'))
-    await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
-    await new Promise(resolve => setTimeout(resolve, 0))
+    await drawn()
     expect(shown.value).toBe(false)
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { eachWhenIdle } from './idle'
 
 afterEach(() => vi.unstubAllGlobals())
@@ -14,7 +15,7 @@ function idleMoments() {
     /** Gives one idle moment, then lets the promises it started settle. */
     async give() {
       waiting.shift()?.()
-      await new Promise(resolve => setTimeout(resolve))
+      await flushPromises()
     },
   }
 }
@@ -48,7 +49,7 @@ describe('jobs run one idle moment each', () => {
     // Still loading: no idle moment is asked for the next job yet.
     expect(idle.waiting).toBe(0)
     finishSlow()
-    await new Promise(resolve => setTimeout(resolve))
+    await flushPromises()
     for (let i = 0; i < 3; i++)
       await idle.give()
     expect(ran).toEqual(['kit', 'slow', 'throws', 'rejects', 'last'])

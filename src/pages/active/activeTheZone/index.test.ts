@@ -5,8 +5,9 @@ import { getApp } from '@/shell'
 import { signIn } from '../../../../test/session'
 import { usePageTest } from '../../../../test/page-test'
 import ZonePage from './index.vue'
+import { PAGE } from '@/config/pages'
 
-const { shop: standIn, feedback, mount } = usePageTest(ZonePage, { path: '/pages/active/activeTheZone/index', signIn: false })
+const { shop: standIn, feedback, mount } = usePageTest(ZonePage, { path: PAGE.activeTheZone, signIn: false })
 
 async function settle() {
   for (let i = 0; i < 6; i++) await flushPromises()

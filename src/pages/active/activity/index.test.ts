@@ -10,8 +10,9 @@ import { settled } from '../../../../test/settled'
 import { signIn } from '../../../../test/session'
 import { usePageTest } from '../../../../test/page-test'
 import ActivityPage from './index.vue'
+import { PAGE } from '@/config/pages'
 
-const { shop: standIn, feedback, mount } = usePageTest(ActivityPage, { path: '/pages/active/activity/index', signIn: false })
+const { shop: standIn, feedback, mount } = usePageTest(ActivityPage, { path: PAGE.activity, signIn: false })
 
 async function settle() {
   for (let i = 0; i < 6; i++) await flushPromises()

@@ -6,8 +6,9 @@ import { signIn } from '../../../../test/session'
 import { placedOrders } from '../../../../test/orders'
 import { usePageTest } from '../../../../test/page-test'
 import RiceMachineOrder from './index.vue'
+import { PAGE } from '@/config/pages'
 
-const PATH = '/pages/active/riceMachineOrder/index'
+const PATH = PAGE.riceMachineOrder
 const { shop: standIn, feedback: feedback_, open } = usePageTest(RiceMachineOrder, { path: PATH, signIn: false })
 beforeEach(() => {
   // Delayed replies wait for the clock: the tests move it.

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { settled } from '../../../../test/settled'
 import { usePageTest } from '../../../../test/page-test'
 import RicePurchase from './index.vue'
+import { PAGE } from '@/config/pages'
 
-const { shop: standIn, feedback, open } = usePageTest(RicePurchase, { path: '/pages/active/ricePurchase/index', signIn: false })
+const { shop: standIn, feedback, open } = usePageTest(RicePurchase, { path: PAGE.ricePurchase, signIn: false })
 
 async function openPage() {
   const page = await open()

@@ -6,8 +6,9 @@ import { usePageTest } from '../../../../test/page-test'
 import { SEED_V1, lineV1Record } from '../../../../test/orders-v1'
 import Logistics from './index.vue'
 import timeLine from './components/timeLine.vue'
+import { PAGE } from '@/config/pages'
 
-const pageTest = usePageTest(Logistics, { path: '/pages/users/logisticsInformation/index' })
+const pageTest = usePageTest(Logistics, { path: PAGE.logisticsInformation })
 const { shop, feedback } = pageTest
 
 const seedLine = (orderId: string, n: number) => lineV1Record(shop.standIn.state.ordersV1.get(orderId)!.lines[n])

@@ -6,8 +6,9 @@ import { settled } from '../../../../test/settled'
 import { SEED_V1 } from '../../../../test/orders-v1'
 import OlderOrders from './index.vue'
 import { cardButtons } from './tabs'
+import { PAGE } from '@/config/pages'
 
-const { shop, feedback, open } = usePageTest(OlderOrders, { path: '/pages/users/myOrder/index' })
+const { shop, feedback, open } = usePageTest(OlderOrders, { path: PAGE.myOrder })
 
 /** What the list asked for so far: type and page of each call. */
 const asked = () => shop.requests('order/list').map(r => `${r.query.type}:${r.query.page}:${r.query.limit}`)

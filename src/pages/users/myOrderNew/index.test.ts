@@ -4,8 +4,9 @@ import type { MountedPage } from '../../../../test/mount-page'
 import { usePageTest } from '../../../../test/page-test'
 import { signIn } from '../../../../test/session'
 import MyOrders from './index.vue'
+import { PAGE } from '@/config/pages'
 
-const { shop, feedback, mount: mountList } = usePageTest(MyOrders, { path: '/pages/users/myOrderNew/index' })
+const { shop, feedback, mount: mountList } = usePageTest(MyOrders, { path: PAGE.myOrderNew })
 
 /** What the list asked for so far: type and page of each call. */
 const asked = () => shop.requests('order/v2/list').map(r => r.body as { type: string, page: number })

@@ -6,9 +6,10 @@ import type { MountedPage } from '../../../../test/mount-page'
 import { usePageTest } from '../../../../test/page-test'
 import { signIn } from '../../../../test/session'
 import OrderDetail from './index.vue'
+import { PAGE } from '@/config/pages'
 
 // The pages a test mounted are closed after it: one left open would still hear the next test's events.
-const { shop, feedback, mount: mountDetail } = usePageTest(OrderDetail, { path: '/pages/users/orderDetail/index' })
+const { shop, feedback, mount: mountDetail } = usePageTest(OrderDetail, { path: PAGE.orderDetail })
 
 type Page = MountedPage
 const asked = (path = 'order/v2/detail') => shop.requests(path).map(r => r.body)

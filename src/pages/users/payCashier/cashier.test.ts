@@ -6,9 +6,10 @@ import { signIn } from '../../../../test/session'
 import { placeGoodsOrder } from '../../../../test/goods-order'
 import { usePageTest } from '../../../../test/page-test'
 import Cashier from './index.vue'
+import { PAGE } from '@/config/pages'
 
 // A cashier left mounted would keep listening to the app's return to the foreground: each test's are closed after it.
-const { shop: stand, feedback, open: openCashier } = usePageTest(Cashier, { path: '/pages/users/payCashier/index', signIn: false })
+const { shop: stand, feedback, open: openCashier } = usePageTest(Cashier, { path: PAGE.payCashier, signIn: false })
 beforeEach(() => {
   // "去支付" waits out a 300 ms debounce: the tests move the clock past it.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

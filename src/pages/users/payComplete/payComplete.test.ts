@@ -5,8 +5,9 @@ import { settled } from '../../../../test/settled'
 import { signIn } from '../../../../test/session'
 import { usePageTest } from '../../../../test/page-test'
 import PayComplete from './index.vue'
+import { PAGE } from '@/config/pages'
 
-const { shop: stand, feedback, mount } = usePageTest(PayComplete, { path: '/pages/users/payComplete/index', signIn: false })
+const { shop: stand, feedback, mount } = usePageTest(PayComplete, { path: PAGE.payComplete, signIn: false })
 
 async function openResult(query: Record<string, string>) {
   const page = mount(query)

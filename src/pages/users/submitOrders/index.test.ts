@@ -8,8 +8,9 @@ import SubmitOrder from './index.vue'
 import { placedOrders } from '../../../../test/orders'
 import type { MountedPage } from '../../../../test/mount-page'
 import { usePageTest } from '../../../../test/page-test'
+import { PAGE } from '@/config/pages'
 
-const { shop: standIn, feedback, mount: openPage } = usePageTest(SubmitOrder, { path: '/pages/users/submitOrders/index', signIn: false })
+const { shop: standIn, feedback, mount: openPage } = usePageTest(SubmitOrder, { path: PAGE.submitOrders, signIn: false })
 beforeEach(() => {
   // "提交订单" waits out a 300 ms debounce, and delayed replies wait for the clock: the tests move it.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
