@@ -6,7 +6,7 @@ import { signIn } from '../../../../test/session'
 import { placedOrders } from '../../../../test/orders'
 import { usePageTest } from '../../../../test/page-test'
 import RiceMachineOrder from './index.vue'
-import { PAGE } from '@/config/pages'
+import { OLD_HOME_PATH, PAGE } from '@/config/pages'
 
 const PATH = PAGE.riceMachineOrder
 const { shop: standIn, feedback: feedback_, open } = usePageTest(RiceMachineOrder, { path: PATH, signIn: false })
@@ -15,7 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 const SEED_LINK = 'short_url_id=RL2002A'
-const HOME = { method: 'switchTab', url: '/pages/tabBar/home/home' }
+const HOME = { method: 'switchTab', url: OLD_HOME_PATH }
 
 async function openPage(query: Record<string, string>) {
   standIn.standIn.state.requests.length = 0
@@ -79,7 +79,7 @@ describe('rice machine order: the machine\'s link', () => {
   it('logged out: one push to the login page with the link\'s registration source; back with a user, the order comes, once', async () => {
     const w = await openPage({ scene: encodeURIComponent(SEED_LINK) })
     expect(paths()).toEqual(['getRiceMachineRealUrl'])
-    expect(w.navigations).toEqual([{ method: 'push', url: '/pages/users/login/index' }])
+    expect(w.navigations).toEqual([{ method: 'push', url: PAGE.login }])
     expect(getApp().globalData.regFrom).toBe(1)
     expect(w.wrapper.find('.order-list').exists()).toBe(false)
 
@@ -189,7 +189,7 @@ describe('rice machine order: "立即结算"', () => {
     expect(feedback_.modals[0].options.showCancel).not.toBe(false)
     feedback_.modals[0].answer(true)
     await settled()
-    expect(w.navigations).toEqual([{ method: 'push', url: '/pages/users/accountBalance/index' }])
+    expect(w.navigations).toEqual([{ method: 'push', url: PAGE.accountBalance }])
   })
 
   it('a refused create shows why and leads home', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { settled } from '../../../../test/settled'
 import { usePageTest } from '../../../../test/page-test'
 import RicePurchase from './index.vue'
-import { PAGE } from '@/config/pages'
+import { PAGE, pageUrl } from '@/config/pages'
 
 const { shop: standIn, feedback, open } = usePageTest(RicePurchase, { path: PAGE.ricePurchase, signIn: false })
 
@@ -34,7 +34,7 @@ describe('rice restock', () => {
   it('a tap opens the product\'s details without a source', async () => {
     const w = await openPage()
     await w.rows()[1].trigger('click')
-    expect(w.navigations).toEqual([{ method: 'push', url: '/pages/users/detailsOrder/index?id=108' }])
+    expect(w.navigations).toEqual([{ method: 'push', url: pageUrl(PAGE.detailsOrder, { id: 108 }) }])
   })
 
   it('a refused list shows why and closes the loading indicator', async () => {

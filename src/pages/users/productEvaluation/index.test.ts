@@ -4,10 +4,11 @@ import { chooseProofs, png, storedPictures } from '../../../../test/proof-pictur
 import { SEED_V1 } from '../../../../test/orders-v1'
 import { usePageTest } from '../../../../test/page-test'
 import ProductEvaluation from './index.vue'
+import { PAGE } from '@/config/pages'
 
-const PATH = '/pages/users/productEvaluation/index'
+const PATH = PAGE.productEvaluation
 const UNIQUE = `${SEED_V1.toEvaluate}L1`
-const LIST = '/pages/users/myOrder/index'
+const LIST = PAGE.myOrder
 const { shop, feedback, open: openAt } = usePageTest(ProductEvaluation, { path: PATH })
 
 const comments = () => shop.requests('order/comment').map(r => r.body)

@@ -4,8 +4,9 @@ import { chooseProofs, png, storedPictures } from '../../../../test/proof-pictur
 import { SEED_V1 } from '../../../../test/orders-v1'
 import { usePageTest } from '../../../../test/page-test'
 import ReturnGoods from './index.vue'
+import { PAGE } from '@/config/pages'
 
-const PATH = '/pages/users/returnGoods/index'
+const PATH = PAGE.returnGoods
 const { shop, feedback, open: openAt } = usePageTest(ReturnGoods, { path: PATH })
 
 const refunds = () => shop.requests('order/refund/verify').map(r => r.body)
@@ -71,7 +72,7 @@ describe('the older refund request', () => {
     await page.chooseReason(4)
     await page.submit()
     expect(refunds()).toEqual([{ text: '不想要了', refund_reason_wap_explain: '', refund_reason_wap_img: '', uni: SEED_V1.courierToShip }])
-    expect(page.navigations).toEqual([{ method: 'push', url: '/pages/users/returnOrder/index' }])
+    expect(page.navigations).toEqual([{ method: 'push', url: PAGE.returnOrder }])
   })
 
   it('sends the finished pictures joined by one comma, leaving out one still on its way', async () => {
@@ -98,7 +99,7 @@ describe('the older refund request', () => {
     await button.trigger('click')
     await settled()
     expect(refunds()).toHaveLength(1)
-    expect(page.navigations).toEqual([{ method: 'push', url: '/pages/users/returnOrder/index' }])
+    expect(page.navigations).toEqual([{ method: 'push', url: PAGE.returnOrder }])
     expect(shop.standIn.state.ordersV1.get(SEED_V1.courierToShip)!.type).toBe(-1)
   })
 

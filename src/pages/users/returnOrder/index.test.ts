@@ -8,8 +8,9 @@ import { SEED_V1 } from '../../../../test/orders-v1'
 import { usePageTest } from '../../../../test/page-test'
 import ReturnOrder from './index.vue'
 import returnCard from './components/returnCard.vue'
+import { PAGE } from '@/config/pages'
 
-const PATH = '/pages/users/returnOrder/index'
+const PATH = PAGE.returnOrder
 const { shop, feedback, open: openAt } = usePageTest(ReturnOrder, { path: PATH })
 
 /** What the list asked for so far: type, page and limit of each call. */
